@@ -1,0 +1,144 @@
+/**
+ * The app's configured constants. Defaults point at the reference backend that serves the app, so a
+ * plain build works against `npm start`; any setting can be replaced at build time by an environment
+ * variable of the same name (per-site settings take a JSON object keyed by photo key).
+ */
+
+export const PHOTO_KEYS = ['casablanca', 'rabat', 'kenitra', 'marrakech'] as const
+export type PhotoKey = (typeof PHOTO_KEYS)[number]
+export type PerSite<T> = Readonly<Record<PhotoKey, T>>
+
+export interface Settings {
+  readonly BACKEND_BASE_URL: string
+  readonly WORDPRESS_API_URL: string
+  readonly GCM_SENDER_ID: string
+  readonly PUSH_USER_ID: string
+  readonly PUSH_APPLICATION_ID: string
+  readonly DOC_VIEWER_PREFIX: string
+  readonly CONDITIONS_PDF_URL: string
+  readonly PRICE_GUIDE_PDF_URL: string
+  readonly RESERVATION_PHONE: string
+  readonly MAP_SCRIPT_URL: string
+  readonly SITE_CONTACT_NAME: PerSite<string>
+  readonly SITE_CONTACT_PHONE: PerSite<string>
+  readonly CONTACT_EMAIL: string
+  readonly ENROLLMENT_DOSSIER_URL: PerSite<string>
+  readonly IMAGE_PROXY_PREFIX: string
+  readonly SOCIAL_FEED_ACCOUNT: string
+}
+
+export type SettingName = keyof Settings
+export type SettingOverrides = Partial<Record<SettingName, string>>
+
+const PER_SITE_SETTINGS = ['SITE_CONTACT_NAME', 'SITE_CONTACT_PHONE', 'ENROLLMENT_DOSSIER_URL'] as const
+type PerSiteSettingName = (typeof PER_SITE_SETTINGS)[number]
+
+export const SETTING_NAMES: readonly SettingName[] = [
+  'BACKEND_BASE_URL',
+  'WORDPRESS_API_URL',
+  'GCM_SENDER_ID',
+  'PUSH_USER_ID',
+  'PUSH_APPLICATION_ID',
+  'DOC_VIEWER_PREFIX',
+  'CONDITIONS_PDF_URL',
+  'PRICE_GUIDE_PDF_URL',
+  'RESERVATION_PHONE',
+  'MAP_SCRIPT_URL',
+  'SITE_CONTACT_NAME',
+  'SITE_CONTACT_PHONE',
+  'CONTACT_EMAIL',
+  'ENROLLMENT_DOSSIER_URL',
+  'IMAGE_PROXY_PREFIX',
+  'SOCIAL_FEED_ACCOUNT',
+]
+
+/** Defaults, given the origin that serves the app (the reference backend serves both). */
+export function defaultSettings(origin: string): Settings {
+  const backend = origin.replace(/\/+$/, '')
+  const documents = `${backend}/docs`
+  return {
+    BACKEND_BASE_URL: backend,
+    WORDPRESS_API_URL: `${backend}/api/`,
+    GCM_SENDER_ID: '',
+    PUSH_USER_ID: '',
+    PUSH_APPLICATION_ID: '',
+    DOC_VIEWER_PREFIX: `${documents}/viewer?url=`,
+    CONDITIONS_PDF_URL: `${documents}/conditions-generales.pdf`,
+    PRICE_GUIDE_PDF_URL: `${documents}/brochure-tarifs.pdf`,
+    RESERVATION_PHONE: '0522000000',
+    MAP_SCRIPT_URL: '',
+    SITE_CONTACT_NAME: {
+      casablanca: 'Responsable Casablanca',
+      rabat: 'Responsable Rabat',
+      kenitra: 'Responsable Salé - Kénitra',
+      marrakech: 'Responsable Marrakech',
+    },
+    SITE_CONTACT_PHONE: {
+      casablanca: '0661000001',
+      rabat: '0661000002',
+      kenitra: '0661000003',
+      marrakech: '0661000004',
+    },
+    CONTACT_EMAIL: 'contact@academie.example',
+    ENROLLMENT_DOSSIER_URL: {
+      casablanca: `${documents}/dossier-inscription-casablanca.pdf`,
+      rabat: `${documents}/dossier-inscription-rabat-sale-kenitra.pdf`,
+      kenitra: `${documents}/dossier-inscription-rabat-sale-kenitra.pdf`,
+      marrakech: `${documents}/dossier-inscription-marrakech.pdf`,
+    },
+    IMAGE_PROXY_PREFIX: `${backend}/image-proxy/${hostOf(backend)}`,
+    SOCIAL_FEED_ACCOUNT: 'academie_foot',
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
+function isPerSite(name: SettingName): name is PerSiteSettingName {
+  return (PER_SITE_SETTINGS as readonly string[]).includes(name)
+}
+
+/** A per-site override must name every site with a text; anything else keeps the defaults. */
+function parsePerSite(raw: string, fallback: PerSite<string>): PerSite<string> {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    return fallback
+  }
+  if (typeof parsed !== 'object' || parsed === null) return fallback
+  const record = parsed as Record<string, unknown>
+  const result = { ...fallback }
+  for (const key of PHOTO_KEYS) {
+    const value = record[key]
+    if (typeof value === 'string') result[key] = value
+  }
+  return result
+}
+
+/**
+ * Settings after the build-time overrides. A backend override also moves the defaults that hang on it
+ * (news interface, documents, proxy), so one variable is enough to point a build at another host.
+ */
+export function resolveSettings(overrides: SettingOverrides, origin: string): Settings {
+  const base = defaultSettings(overrides.BACKEND_BASE_URL ?? origin)
+  const scalars: Partial<Record<SettingName, string>> = Object.fromEntries(
+    Object.entries(overrides).filter(([name]) => !isPerSite(name as SettingName)),
+  )
+  const perSite = (name: PerSiteSettingName): PerSite<string> => {
+    const raw = overrides[name]
+    return raw === undefined ? base[name] : parsePerSite(raw, base[name])
+  }
+  return {
+    ...base,
+    ...scalars,
+    SITE_CONTACT_NAME: perSite('SITE_CONTACT_NAME'),
+    SITE_CONTACT_PHONE: perSite('SITE_CONTACT_PHONE'),
+    ENROLLMENT_DOSSIER_URL: perSite('ENROLLMENT_DOSSIER_URL'),
+  }
+}

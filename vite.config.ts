@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { SETTING_NAMES } from './src/config/settings'
+
+/** Build-time overrides: every setting given as an environment variable of the same name. */
+function settingOverrides(): Record<string, string> {
+  const overrides: Record<string, string> = {}
+  for (const name of SETTING_NAMES) {
+    const value = process.env[name]
+    if (value !== undefined) overrides[name] = value
+  }
+  return overrides
+}
+
+const backendPort = process.env.BACKEND_PORT ?? '8081'
+const backend = `http://127.0.0.1:${backendPort}`
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  define: {
+    __SETTINGS_OVERRIDES__: JSON.stringify(settingOverrides()),
+  },
+  server: {
+    host: '127.0.0.1',
+    strictPort: true,
+    port: Number(process.env.DEV_PORT ?? '5173'),
+    proxy: Object.fromEntries(['/mobile', '/api', '/image-proxy', '/docs'].map((path) => [path, backend])),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+})
