@@ -1,0 +1,178 @@
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ANIMATION_FRAMES, FRAME_DELAY_MS, escapeXml, fitFontSize, pictureSvg } from './pictureArt'
+import { APP_PICTURES, BACKEND_PICTURES, PICTURE_TABLES, formatOf } from './pictureCatalogue'
+import type { PictureSpec } from './pictureCatalogue'
+import { generatePictures, picturePlan, renderPicture } from './pictureGenerator'
+
+const ALL_PICTURES = [...APP_PICTURES, ...BACKEND_PICTURES]
+/** Plan relative to the repository layout; each test joins it to its own temporary root. */
+const PLAN = picturePlan('')
+const MAX_FILE_BYTES = 80 * 1024
+
+function specAt(path: string): PictureSpec {
+  const spec = ALL_PICTURES.find((picture) => picture.path === path)
+  if (spec === undefined) throw new Error(`${path} is not in the catalogue`)
+  return spec
+}
+
+describe('picture catalogue', () => {
+  it.each(Object.entries(PICTURE_TABLES))(
+    '%s table names each file once, whatever the disk case rules',
+    (_, table) => {
+      const lowerCased = new Set(table.map((picture) => picture.path.toLowerCase()))
+      expect(lowerCased.size).toBe(table.length)
+    },
+  )
+
+  it.each([
+    ['app', APP_PICTURES, /^img\/[a-z0-9/_-]+\.[a-z]+$/i],
+    ['backend', BACKEND_PICTURES, /^(mobile|news)\/[a-z0-9/_-]+\.[a-z]+$/i],
+  ] as const)(
+    '%s pictures sit in their folder with a format that follows the extension',
+    (_, table, shape) => {
+      const misplaced = table.filter(
+        (picture) => !shape.test(picture.path) || formatOf(picture.path) === undefined,
+      )
+      expect(misplaced).toEqual([])
+    },
+  )
+
+  it.each([
+    'img/logo-2.png',
+    'img/bg-gif.gif',
+    'img/feeds/pages/profil.png',
+    'img/feeds/pages/tkenitra.jpg',
+    'img/feeds/pages/tcasablanca.jpg',
+    'img/feeds/sale-kenitra.png',
+    'img/feeds/resa/A4.jpg',
+    'img/feeds/resa/marrakech/A1.jpg',
+    'img/feeds/slider/14.jpg',
+    'img/feeds/slider/kenitra/equipe-sportive/3.jpg',
+    'img/feeds/slider/rabat/entrainements/5.jpg',
+    'img/feeds/slider/marrakech/events/5.jpg',
+    'img/feeds/icons/paris.jpg',
+  ])('lists the screen picture %s', (path) => {
+    expect(APP_PICTURES.map((picture) => picture.path)).toContain(path)
+  })
+
+  it.each([
+    ['img/feeds/slider/', /^\d+\.jpg$/, 14],
+    ['img/feeds/slider/casablanca/equipe-sportive/', /^\d+\.jpg$/, 3],
+    ['img/feeds/slider/kenitra/entrainements/', /^\d+\.jpg$/, 5],
+    ['img/feeds/resa/kenitra/', /^A\d\.jpg$/, 4],
+    ['mobile/rabat/photos/', /^entrainement-\d+\.jpg$/, 8],
+    ['mobile/store/produits/', /^produit-\d+\.jpg$/, 8],
+    ['news/', /^actualite-\d+\.jpg$/, 12],
+  ] as const)('numbers the pictures of %s from 1 without gaps', (folder, name, count) => {
+    const numbers = ALL_PICTURES.map((picture) => picture.path)
+      .filter((path) => path.startsWith(folder) && name.test(path.slice(folder.length)))
+      .map((path) => Number(/(\d+)\.jpg$/.exec(path)?.[1]))
+      .sort((a, b) => a - b)
+    expect(numbers).toEqual(Array.from({ length: count }, (_, index) => index + 1))
+  })
+})
+
+describe('placeholder drawing', () => {
+  it.each([
+    ['Tom & Jerry', 'Tom &#38; Jerry'],
+    ['<b>"A" \'B\'</b>', '&#60;b&#62;&#34;A&#34; &#39;B&#39;&#60;/b&#62;'],
+    ['Réservation · Salé-Kénitra', 'Réservation · Salé-Kénitra'],
+  ])('escapes %j for SVG text', (raw, escaped) => {
+    expect(escapeXml(raw)).toBe(escaped)
+  })
+
+  it.each([
+    ['Profil', 40, 400, 40],
+    ['Réservation de terrain, Salé-Kénitra', 40, 400, 17],
+  ])('fits %j at %i px into %i px as %i px', (label, preferred, width, expected) => {
+    expect(fitFontSize(label, preferred, width)).toBe(expected)
+  })
+
+  it('renders a label full of XML specials at its declared size', async () => {
+    const spec: PictureSpec = {
+      path: 'img/odd.png',
+      width: 300,
+      height: 200,
+      label: 'Tom & "Jerry" <3>',
+      sublabel: "l'équipe",
+      theme: 'rabat',
+      motif: 'trophy',
+    }
+    expect(pictureSvg(spec)).toContain('Tom &#38; &#34;Jerry&#34; &#60;3&#62;')
+    const meta = await sharp(await renderPicture(spec, 'png')).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', 300, 200])
+  })
+
+  it.each(['img/bg-gif.gif', 'img/feeds/rabat.jpg', 'img/feeds/dossier.png'])(
+    'renders %s to the same bytes every time',
+    async (path) => {
+      const spec = specAt(path)
+      const format = formatOf(path)
+      if (format === undefined) throw new Error(`no format for ${path}`)
+      const [first, second] = await Promise.all([renderPicture(spec, format), renderPicture(spec, format)])
+      expect(first.equals(second)).toBe(true)
+    },
+  )
+})
+
+describe('generated pictures', () => {
+  let root = ''
+  let firstRun = { written: 0, kept: 0 }
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'pictures-'))
+    firstRun = await generatePictures(root)
+  }, 60_000)
+
+  afterAll(async () => {
+    if (root !== '') await rm(root, { recursive: true, force: true })
+  })
+
+  it('writes every catalogue picture into a fresh root', () => {
+    expect(firstRun).toEqual({ written: ALL_PICTURES.length, kept: 0 })
+  })
+
+  it.each(PLAN)('$file decodes as $format, $spec.width × $spec.height, and stays small', async (planned) => {
+    const file = join(root, planned.file)
+    const meta = await sharp(file).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual([
+      planned.format,
+      planned.spec.width,
+      planned.spec.height,
+    ])
+    expect((await stat(file)).size).toBeLessThan(MAX_FILE_BYTES)
+  })
+
+  it('animates the sign-in background with distinct frames', async () => {
+    const file = join(root, 'public', 'img', 'bg-gif.gif')
+    const meta = await sharp(file, { animated: true }).metadata()
+    expect(meta.pages).toBe(ANIMATION_FRAMES)
+    expect(meta.pageHeight).toBe(specAt('img/bg-gif.gif').height)
+    expect(meta.loop).toBe(0)
+    expect(meta.delay?.[0]).toBe(FRAME_DELAY_MS)
+    const [first, later] = await Promise.all([0, 3].map((page) => sharp(file, { page }).raw().toBuffer()))
+    expect(first?.equals(later ?? Buffer.alloc(0))).toBe(false)
+  })
+
+  it('keeps right files, replaces damaged or mis-sized ones, and rewrites all when forced', async () => {
+    const damaged = join(root, 'public', 'img', 'feeds', 'rabat.jpg')
+    const misSized = join(root, 'server', 'files', 'mobile', 'twit', 'avatar.png')
+    await writeFile(damaged, 'not a picture')
+    await sharp({ create: { width: 10, height: 10, channels: 3, background: '#000000' } })
+      .png()
+      .toFile(misSized)
+
+    expect(await generatePictures(root)).toEqual({ written: 2, kept: ALL_PICTURES.length - 2 })
+    const repaired = await Promise.all([damaged, misSized].map((file) => sharp(file).metadata()))
+    expect(repaired.map((meta) => [meta.format, meta.width])).toEqual([
+      ['jpeg', specAt('img/feeds/rabat.jpg').width],
+      ['png', specAt('mobile/twit/avatar.png').width],
+    ])
+
+    expect(await generatePictures(root, { force: true })).toEqual({ written: ALL_PICTURES.length, kept: 0 })
+  }, 60_000)
+})

@@ -1,0 +1,235 @@
+/**
+ * Every picture the app and the reference backend load, with the size and look of its placeholder.
+ * Paths are case-sensitive and exactly those the screens and the backend ask for.
+ */
+
+export type SiteKey = 'casablanca' | 'rabat' | 'kenitra' | 'marrakech'
+export type Theme = SiteKey | 'paris' | 'academy'
+export type Motif =
+  | 'crest'
+  | 'pitch'
+  | 'training'
+  | 'ball'
+  | 'staff'
+  | 'trophy'
+  | 'document'
+  | 'phone'
+  | 'mail'
+  | 'jersey'
+  | 'badge'
+  | 'background'
+export type PictureFormat = 'jpeg' | 'png' | 'gif'
+
+export interface PictureSpec {
+  /** Relative to the picture root of its table (public/ or server/files/), with forward slashes. */
+  readonly path: string
+  readonly width: number
+  readonly height: number
+  readonly label: string
+  readonly sublabel?: string
+  readonly theme: Theme
+  readonly motif: Motif
+}
+
+/** Where each table's paths live, relative to the repository root. */
+export const PICTURE_ROOTS = { app: 'public', backend: 'server/files' } as const
+export type PictureRoot = keyof typeof PICTURE_ROOTS
+
+const FORMAT_BY_EXTENSION: Readonly<Record<string, PictureFormat>> = {
+  jpg: 'jpeg',
+  png: 'png',
+  gif: 'gif',
+}
+
+export function formatOf(path: string): PictureFormat | undefined {
+  const extension = /\.([a-z]+)$/.exec(path)?.[1]
+  return extension === undefined ? undefined : FORMAT_BY_EXTENSION[extension]
+}
+
+interface Site {
+  readonly key: SiteKey
+  readonly name: string
+}
+
+const SITES: readonly Site[] = [
+  { key: 'casablanca', name: 'Casablanca' },
+  { key: 'rabat', name: 'Rabat' },
+  { key: 'kenitra', name: 'Salé-Kénitra' },
+  { key: 'marrakech', name: 'Marrakech' },
+]
+
+interface Size {
+  readonly width: number
+  readonly height: number
+}
+
+const SLIDE: Size = { width: 800, height: 500 }
+const STAFF: Size = { width: 600, height: 600 }
+const TILE: Size = { width: 600, height: 600 }
+const HEADER: Size = { width: 720, height: 720 }
+const BANNER: Size = { width: 800, height: 400 }
+const BACKGROUND: Size = { width: 360, height: 640 }
+const AVATAR: Size = { width: 256, height: 256 }
+const SQUARE_ICON: Size = { width: 160, height: 160 }
+const SMALL_ICON: Size = { width: 64, height: 64 }
+
+/** Pictures numbered 1..count, as the slide boxes and backend folders name them. */
+function numbered(count: number, make: (n: number) => PictureSpec): PictureSpec[] {
+  return Array.from({ length: count }, (_, index) => make(index + 1))
+}
+
+/** Sites in turn, so that a long run of shop or news pictures does not look alike. */
+function siteAt(n: number): Site {
+  const site = SITES[(n - 1) % SITES.length]
+  if (site === undefined) throw new Error(`no site for picture ${n}`)
+  return site
+}
+
+function sitePictures(site: Site): PictureSpec[] {
+  const slider = `img/feeds/slider/${site.key}`
+  return [
+    ...numbered(5, (n) => ({
+      path: `${slider}/entrainements/${n}.jpg`,
+      ...SLIDE,
+      label: `Entraînement ${n}`,
+      sublabel: site.name,
+      theme: site.key,
+      motif: 'training',
+    })),
+    ...numbered(3, (n) => ({
+      path: `${slider}/equipe-sportive/${n}.jpg`,
+      ...STAFF,
+      label: `Staff ${n}`,
+      sublabel: site.name,
+      theme: site.key,
+      motif: 'staff',
+    })),
+    ...numbered(5, (n) => ({
+      path: `${slider}/events/${n}.jpg`,
+      ...SLIDE,
+      label: `Événement ${n}`,
+      sublabel: site.name,
+      theme: site.key,
+      motif: 'trophy',
+    })),
+  ]
+}
+
+/** Home tile picture of each site; Salé-Kénitra's is a PNG under its own name. */
+const HOME_TILES: readonly { readonly site: Site; readonly file: string }[] = SITES.map((site) => ({
+  site,
+  file: site.key === 'kenitra' ? 'sale-kenitra.png' : `${site.key}.jpg`,
+}))
+
+/** Reservation slide folders: Casablanca and Rabat share the top folder. */
+const RESERVATION_FOLDERS: readonly {
+  readonly folder: string
+  readonly theme: Theme
+  readonly sublabel: string
+}[] = [
+  { folder: 'img/feeds/resa', theme: 'academy', sublabel: 'Casablanca · Rabat' },
+  { folder: 'img/feeds/resa/kenitra', theme: 'kenitra', sublabel: 'Salé-Kénitra' },
+  { folder: 'img/feeds/resa/marrakech', theme: 'marrakech', sublabel: 'Marrakech' },
+]
+
+export const APP_PICTURES: readonly PictureSpec[] = [
+  {
+    path: 'img/logo-2.png',
+    ...AVATAR,
+    label: 'Belvane',
+    sublabel: 'Academy',
+    theme: 'academy',
+    motif: 'crest',
+  },
+  { path: 'img/bg-gif.gif', ...BACKGROUND, label: 'Belvane Academy', theme: 'academy', motif: 'background' },
+  { path: 'img/feeds/pages/profil.png', ...AVATAR, label: 'Profil', theme: 'academy', motif: 'staff' },
+  ...HOME_TILES.map(({ site, file }): PictureSpec => ({
+    path: `img/feeds/${file}`,
+    ...TILE,
+    label: site.name,
+    theme: site.key,
+    motif: 'pitch',
+  })),
+  { path: 'img/feeds/dossier.png', ...TILE, label: 'Inscription', theme: 'academy', motif: 'document' },
+  { path: 'img/feeds/reservation.png', ...TILE, label: 'Réservation', theme: 'academy', motif: 'pitch' },
+  ...SITES.map((site): PictureSpec => ({
+    path: `img/feeds/pages/t${site.key}.jpg`,
+    ...BANNER,
+    label: site.name,
+    sublabel: 'Réservation de terrain',
+    theme: site.key,
+    motif: 'pitch',
+  })),
+  ...RESERVATION_FOLDERS.flatMap(({ folder, theme, sublabel }) =>
+    numbered(4, (n) => ({
+      path: `${folder}/A${n}.jpg`,
+      ...SLIDE,
+      label: `Terrain A${n}`,
+      sublabel,
+      theme,
+      motif: 'pitch',
+    })),
+  ),
+  {
+    path: 'img/feeds/pages/casablanca.jpg',
+    ...HEADER,
+    label: 'Académie',
+    theme: 'casablanca',
+    motif: 'ball',
+  },
+  {
+    path: 'img/feeds/pres/contact-carre.jpg',
+    ...SQUARE_ICON,
+    label: 'Contact',
+    theme: 'academy',
+    motif: 'phone',
+  },
+  { path: 'img/feeds/pres/infos-carre.jpg', ...SQUARE_ICON, label: 'Infos', theme: 'academy', motif: 'mail' },
+  { path: 'img/feeds/icons/paris.jpg', ...SMALL_ICON, label: 'Paris', theme: 'paris', motif: 'badge' },
+  { path: 'img/feeds/pdf.png', ...SMALL_ICON, label: 'PDF', theme: 'academy', motif: 'document' },
+  ...numbered(14, (n) => ({
+    path: `img/feeds/slider/${n}.jpg`,
+    ...STAFF,
+    label: `Staff ${n}`,
+    sublabel: 'Belvane Academy',
+    theme: siteAt(n).key,
+    motif: 'staff',
+  })),
+  ...SITES.flatMap(sitePictures),
+]
+
+export const BACKEND_PICTURES: readonly PictureSpec[] = [
+  ...SITES.flatMap((site) =>
+    numbered(8, (n) => ({
+      path: `mobile/${site.key}/photos/entrainement-${n}.jpg`,
+      width: 800,
+      height: 600,
+      label: `Entraînement ${n}`,
+      sublabel: site.name,
+      theme: site.key,
+      motif: 'training',
+    })),
+  ),
+  ...numbered(8, (n) => ({
+    path: `mobile/store/produits/produit-${n}.jpg`,
+    width: 600,
+    height: 600,
+    label: `Produit ${n}`,
+    theme: siteAt(n).key,
+    motif: 'jersey',
+  })),
+  { path: 'mobile/twit/avatar.png', width: 128, height: 128, label: 'BA', theme: 'academy', motif: 'crest' },
+  ...numbered(12, (n) => ({
+    path: `news/actualite-${n}.jpg`,
+    width: 1024,
+    height: 576,
+    label: `Actualité ${n}`,
+    theme: siteAt(n).key,
+    motif: 'ball',
+  })),
+]
+
+export const PICTURE_TABLES: Readonly<Record<PictureRoot, readonly PictureSpec[]>> = {
+  app: APP_PICTURES,
+  backend: BACKEND_PICTURES,
+}
