@@ -1,5 +1,5 @@
 /**
- * The placeholders' drawings: plain SVG text built from a picture's spec, so that every picture is
+ * The placeholders' drawings: plain SVG text built from a catalogue entry, so that every picture is
  * reproducible from the catalogue alone and can be checked without rendering.
  */
 import type { Motif, PictureSpec, Theme } from './pictureCatalogue'
@@ -67,12 +67,12 @@ interface LabelLayout {
   readonly subFont: number
 }
 
-function labelLayout(spec: PictureSpec): LabelLayout {
-  const side = Math.min(spec.width, spec.height)
-  const maxWidth = spec.width * 0.9
-  const font = fitFontSize(spec.label, Math.round(side * labelScale(side)), maxWidth)
+function labelLayout(picture: PictureSpec): LabelLayout {
+  const side = Math.min(picture.width, picture.height)
+  const maxWidth = picture.width * 0.9
+  const font = fitFontSize(picture.label, Math.round(side * labelScale(side)), maxWidth)
   const subFont =
-    spec.sublabel === undefined ? 0 : fitFontSize(spec.sublabel, Math.round(font * 0.6), maxWidth)
+    picture.sublabel === undefined ? 0 : fitFontSize(picture.sublabel, Math.round(font * 0.6), maxWidth)
   return { band: Math.round(font * 1.9 + subFont * 1.4), font, subFont }
 }
 
@@ -83,17 +83,17 @@ function text(x: number, y: number, size: number, weight: number, fill: string, 
   )
 }
 
-function labelBlock(spec: PictureSpec, palette: Palette, layout: LabelLayout): string {
-  const top = spec.height - layout.band
-  const centre = spec.width / 2
+function labelBlock(picture: PictureSpec, palette: Palette, layout: LabelLayout): string {
+  const top = picture.height - layout.band
+  const centre = picture.width / 2
   const labelBaseline = top + layout.font * 1.25
   const parts = [
-    `<rect x="0" y="${top}" width="${spec.width}" height="${layout.band}" fill="#000000" fill-opacity="0.32"/>`,
-    text(centre, labelBaseline, layout.font, 700, palette.ink, spec.label),
+    `<rect x="0" y="${top}" width="${picture.width}" height="${layout.band}" fill="#000000" fill-opacity="0.32"/>`,
+    text(centre, labelBaseline, layout.font, 700, palette.ink, picture.label),
   ]
-  if (spec.sublabel !== undefined) {
+  if (picture.sublabel !== undefined) {
     parts.push(
-      text(centre, labelBaseline + layout.subFont * 1.35, layout.subFont, 400, palette.ink, spec.sublabel),
+      text(centre, labelBaseline + layout.subFont * 1.35, layout.subFont, 400, palette.ink, picture.sublabel),
     )
   }
   return parts.join('')
@@ -330,7 +330,7 @@ function motifArt(
   motif: Exclude<Motif, 'background'>,
   box: Box,
   palette: Palette,
-  spec: PictureSpec,
+  picture: PictureSpec,
 ): string {
   const side = Math.min(box.w, box.h)
   const cx = box.x + box.w / 2
@@ -339,11 +339,11 @@ function motifArt(
     case 'crest':
       return crest(cx, cy, side, palette)
     case 'pitch':
-      return mownStripes(spec.width, spec.height, 12, '#ffffff', 0.06) + pitch(box, palette.ink)
+      return mownStripes(picture.width, picture.height, 12, '#ffffff', 0.06) + pitch(box, palette.ink)
     case 'training':
-      return training(box, palette, spec.width, spec.height)
+      return training(box, palette, picture.width, picture.height)
     case 'ball':
-      return mownStripes(spec.width, spec.height, 8, '#ffffff', 0.05) + ball(cx, cy, side * 0.3)
+      return mownStripes(picture.width, picture.height, 8, '#ffffff', 0.05) + ball(cx, cy, side * 0.3)
     case 'staff':
       return staff(cx, cy, side, palette)
     case 'trophy':
@@ -369,33 +369,33 @@ function svgDocument(width: number, height: number, body: string): string {
  * One frame of the sign-in background: a grass pitch with a ball lapping the centre circle, so that
  * the last frame runs smoothly into the first. Flat colours only, which keeps the GIF palette small.
  */
-export function backgroundFrameSvg(spec: PictureSpec, frame: number): string {
-  const { width, height } = spec
+export function backgroundFrameSvg(picture: PictureSpec, frame: number): string {
+  const { width, height } = picture
   const side = Math.min(width, height)
   const angle = (2 * Math.PI * frame) / ANIMATION_FRAMES
   const orbit = side * 0.3
   const cx = width / 2 + orbit * Math.cos(angle)
   const cy = height / 2 + orbit * Math.sin(angle)
-  const font = fitFontSize(spec.label, Math.round(side * 0.07), width * 0.9)
+  const font = fitFontSize(picture.label, Math.round(side * 0.07), width * 0.9)
   const body =
     `<rect width="${width}" height="${height}" fill="${GRASS.base}"/>` +
     mownStripes(width, height, 10, GRASS.stripe, 1) +
     pitch({ x: 0, y: 0, w: width, h: height }, '#ffffff') +
     ball(cx, cy, side * 0.07, angle * 2) +
-    text(width / 2, height * 0.26, font, 700, '#ffffff', spec.label)
+    text(width / 2, height * 0.26, font, 700, '#ffffff', picture.label)
   return svgDocument(width, height, body)
 }
 
 /** The whole placeholder of a still picture. */
-export function pictureSvg(spec: PictureSpec): string {
-  if (spec.motif === 'background') return backgroundFrameSvg(spec, 0)
-  const palette = PALETTES[spec.theme]
-  const layout = labelLayout(spec)
-  const box: Box = { x: 0, y: 0, w: spec.width, h: spec.height - layout.band }
+export function pictureSvg(picture: PictureSpec): string {
+  if (picture.motif === 'background') return backgroundFrameSvg(picture, 0)
+  const palette = PALETTES[picture.theme]
+  const layout = labelLayout(picture)
+  const box: Box = { x: 0, y: 0, w: picture.width, h: picture.height - layout.band }
   const body =
     gradient(palette) +
-    `<rect width="${spec.width}" height="${spec.height}" fill="url(#bg)"/>` +
-    motifArt(spec.motif, box, palette, spec) +
-    labelBlock(spec, palette, layout)
-  return svgDocument(spec.width, spec.height, body)
+    `<rect width="${picture.width}" height="${picture.height}" fill="url(#bg)"/>` +
+    motifArt(picture.motif, box, palette, picture) +
+    labelBlock(picture, palette, layout)
+  return svgDocument(picture.width, picture.height, body)
 }

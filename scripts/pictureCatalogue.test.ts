@@ -13,10 +13,10 @@ const ALL_PICTURES = [...APP_PICTURES, ...BACKEND_PICTURES]
 const PLAN = picturePlan('')
 const MAX_FILE_BYTES = 80 * 1024
 
-function specAt(path: string): PictureSpec {
-  const spec = ALL_PICTURES.find((picture) => picture.path === path)
-  if (spec === undefined) throw new Error(`${path} is not in the catalogue`)
-  return spec
+function pictureAt(path: string): PictureSpec {
+  const picture = ALL_PICTURES.find((candidate) => candidate.path === path)
+  if (picture === undefined) throw new Error(`${path} is not in the catalogue`)
+  return picture
 }
 
 describe('picture catalogue', () => {
@@ -93,7 +93,7 @@ describe('placeholder drawing', () => {
   })
 
   it('renders a label full of XML specials at its declared size', async () => {
-    const spec: PictureSpec = {
+    const picture: PictureSpec = {
       path: 'img/odd.png',
       width: 300,
       height: 200,
@@ -102,18 +102,21 @@ describe('placeholder drawing', () => {
       theme: 'rabat',
       motif: 'trophy',
     }
-    expect(pictureSvg(spec)).toContain('Tom &#38; &#34;Jerry&#34; &#60;3&#62;')
-    const meta = await sharp(await renderPicture(spec, 'png')).metadata()
+    expect(pictureSvg(picture)).toContain('Tom &#38; &#34;Jerry&#34; &#60;3&#62;')
+    const meta = await sharp(await renderPicture(picture, 'png')).metadata()
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 300, 200])
   })
 
   it.each(['img/bg-gif.gif', 'img/feeds/rabat.jpg', 'img/feeds/dossier.png'])(
     'renders %s to the same bytes every time',
     async (path) => {
-      const spec = specAt(path)
+      const picture = pictureAt(path)
       const format = formatOf(path)
       if (format === undefined) throw new Error(`no format for ${path}`)
-      const [first, second] = await Promise.all([renderPicture(spec, format), renderPicture(spec, format)])
+      const [first, second] = await Promise.all([
+        renderPicture(picture, format),
+        renderPicture(picture, format),
+      ])
       expect(first.equals(second)).toBe(true)
     },
   )
@@ -136,22 +139,25 @@ describe('generated pictures', () => {
     expect(firstRun).toEqual({ written: ALL_PICTURES.length, kept: 0 })
   })
 
-  it.each(PLAN)('$file decodes as $format, $spec.width × $spec.height, and stays small', async (planned) => {
-    const file = join(root, planned.file)
-    const meta = await sharp(file).metadata()
-    expect([meta.format, meta.width, meta.height]).toEqual([
-      planned.format,
-      planned.spec.width,
-      planned.spec.height,
-    ])
-    expect((await stat(file)).size).toBeLessThan(MAX_FILE_BYTES)
-  })
+  it.each(PLAN)(
+    '$file decodes as $format, $picture.width × $picture.height, and stays small',
+    async (planned) => {
+      const file = join(root, planned.file)
+      const meta = await sharp(file).metadata()
+      expect([meta.format, meta.width, meta.height]).toEqual([
+        planned.format,
+        planned.picture.width,
+        planned.picture.height,
+      ])
+      expect((await stat(file)).size).toBeLessThan(MAX_FILE_BYTES)
+    },
+  )
 
   it('animates the sign-in background with distinct frames', async () => {
     const file = join(root, 'public', 'img', 'bg-gif.gif')
     const meta = await sharp(file, { animated: true }).metadata()
     expect(meta.pages).toBe(ANIMATION_FRAMES)
-    expect(meta.pageHeight).toBe(specAt('img/bg-gif.gif').height)
+    expect(meta.pageHeight).toBe(pictureAt('img/bg-gif.gif').height)
     expect(meta.loop).toBe(0)
     expect(meta.delay?.[0]).toBe(FRAME_DELAY_MS)
     const [first, later] = await Promise.all([0, 3].map((page) => sharp(file, { page }).raw().toBuffer()))
@@ -169,8 +175,8 @@ describe('generated pictures', () => {
     expect(await generatePictures(root)).toEqual({ written: 2, kept: ALL_PICTURES.length - 2 })
     const repaired = await Promise.all([damaged, misSized].map((file) => sharp(file).metadata()))
     expect(repaired.map((meta) => [meta.format, meta.width])).toEqual([
-      ['jpeg', specAt('img/feeds/rabat.jpg').width],
-      ['png', specAt('mobile/twit/avatar.png').width],
+      ['jpeg', pictureAt('img/feeds/rabat.jpg').width],
+      ['png', pictureAt('mobile/twit/avatar.png').width],
     ])
 
     expect(await generatePictures(root, { force: true })).toEqual({ written: ALL_PICTURES.length, kept: 0 })

@@ -11,9 +11,9 @@ import { PICTURE_ROOTS, PICTURE_TABLES, formatOf } from './pictureCatalogue'
 import type { PictureFormat, PictureRoot, PictureSpec } from './pictureCatalogue'
 
 export interface PlannedPicture {
-  readonly spec: PictureSpec
+  readonly picture: PictureSpec
   readonly format: PictureFormat
-  /** Absolute path of the file to write. */
+  /** The file to write: the root, the table's folder, then the picture path. */
   readonly file: string
 }
 
@@ -29,10 +29,10 @@ export interface GenerateSummary {
 
 export function picturePlan(root: string): PlannedPicture[] {
   return (Object.keys(PICTURE_TABLES) as PictureRoot[]).flatMap((table) =>
-    PICTURE_TABLES[table].map((spec) => {
-      const format = formatOf(spec.path)
-      if (format === undefined) throw new Error(`no picture format for ${spec.path}`)
-      return { spec, format, file: join(root, PICTURE_ROOTS[table], ...spec.path.split('/')) }
+    PICTURE_TABLES[table].map((picture) => {
+      const format = formatOf(picture.path)
+      if (format === undefined) throw new Error(`no picture format for ${picture.path}`)
+      return { picture, format, file: join(root, PICTURE_ROOTS[table], ...picture.path.split('/')) }
     }),
   )
 }
@@ -41,9 +41,9 @@ function svgInput(svg: string): Buffer {
   return Buffer.from(svg)
 }
 
-async function renderAnimation(spec: PictureSpec): Promise<Buffer> {
+async function renderAnimation(picture: PictureSpec): Promise<Buffer> {
   const frames = Array.from({ length: ANIMATION_FRAMES }, (_, frame) =>
-    svgInput(backgroundFrameSvg(spec, frame)),
+    svgInput(backgroundFrameSvg(picture, frame)),
   )
   // Flat colours and no dithering: a handful of palette entries covers every frame exactly.
   return sharp(frames, { join: { animated: true } })
@@ -51,17 +51,17 @@ async function renderAnimation(spec: PictureSpec): Promise<Buffer> {
     .toBuffer()
 }
 
-export async function renderPicture(spec: PictureSpec, format: PictureFormat): Promise<Buffer> {
+export async function renderPicture(picture: PictureSpec, format: PictureFormat): Promise<Buffer> {
   switch (format) {
     case 'gif':
-      return renderAnimation(spec)
+      return renderAnimation(picture)
     case 'jpeg':
-      return sharp(svgInput(pictureSvg(spec)))
+      return sharp(svgInput(pictureSvg(picture)))
         .jpeg({ quality: 80, mozjpeg: true })
         .toBuffer()
     case 'png':
       // A quantised palette keeps gradient PNGs a fraction of their true-colour size.
-      return sharp(svgInput(pictureSvg(spec)))
+      return sharp(svgInput(pictureSvg(picture)))
         .png({ palette: true, compressionLevel: 9 })
         .toBuffer()
   }
@@ -75,8 +75,8 @@ export async function isCurrent(planned: PlannedPicture): Promise<boolean> {
     const framesRight = planned.format !== 'gif' || meta.pages === ANIMATION_FRAMES
     return (
       meta.format === planned.format &&
-      meta.width === planned.spec.width &&
-      height === planned.spec.height &&
+      meta.width === planned.picture.width &&
+      height === planned.picture.height &&
       framesRight
     )
   } catch {
@@ -86,22 +86,19 @@ export async function isCurrent(planned: PlannedPicture): Promise<boolean> {
 
 /** Written beside the target and renamed over it, so an interrupted run never leaves a truncated file. */
 async function writePicture(planned: PlannedPicture): Promise<void> {
-  const data = await renderPicture(planned.spec, planned.format)
+  const data = await renderPicture(planned.picture, planned.format)
   await mkdir(dirname(planned.file), { recursive: true })
   const partial = `${planned.file}.${process.pid}.partial`
   await writeFile(partial, data)
   await rename(partial, planned.file)
 }
 
+/** Runs the task over the items with at most `limit` in flight; the workers share one iterator. */
 async function inPool<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = new Array<R>(items.length)
-  let next = 0
+  const queue = items.entries()
   async function worker(): Promise<void> {
-    while (next < items.length) {
-      const index = next
-      next += 1
-      results[index] = await task(items[index] as T)
-    }
+    for (const [index, item] of queue) results[index] = await task(item)
   }
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, () => worker()))
   return results
