@@ -1,0 +1,45 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export const TEXT_TYPE = 'text/plain; charset=utf-8'
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** Plain-text replies carry the codes and sentences that the app shows or compares as they are. */
+export function sendText(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type(TEXT_TYPE).send(text)
+}
+
+export function sendJson(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_TYPE).send(JSON.stringify(value))
+}
+
+export function sendNotFound(reply: FastifyReply): FastifyReply {
+  return sendText(reply, 'Introuvable', 404)
+}
+
+/** A host name or IPv4/IPv6 literal with an optional port: nothing that could break out of a URL. */
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The Host header when it is a plain host, else undefined. */
+export function requestHost(request: FastifyRequest): string | undefined {
+  const host = request.headers.host
+  return typeof host === 'string' && HOST_PATTERN.test(host) ? host : undefined
+}
+
+/** Absolute addresses in replies point back at whichever address the client used to reach us. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${requestHost(request) ?? 'localhost'}`
+}
+
+/** One text value of the query string; repeated or missing keys give undefined. */
+export function queryText(request: FastifyRequest, key: string): string | undefined {
+  const query = request.query
+  if (typeof query !== 'object' || query === null) return undefined
+  const value: unknown = (query as Record<string, unknown>)[key]
+  return typeof value === 'string' ? value : undefined
+}
+
+/** A whole number from the query, or the fallback when it is missing or not a plain decimal. */
+export function queryInteger(request: FastifyRequest, key: string, fallback: number): number {
+  const text = queryText(request, key)
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : fallback
+}

@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { buildServer } from './app'
+
+function portFromEnvironment(): number {
+  const text = process.env.PORT ?? '8080'
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`PORT doit être un numéro de port (1 à 65535), reçu : ${text}`)
+  }
+  return port
+}
+
+const port = portFromEnvironment()
+const databaseFile = resolve(process.env.DATABASE_FILE ?? 'server/data/academy.sqlite')
+const filesDir = resolve(process.env.FILES_DIR ?? 'server/files')
+const staticDir = resolve(process.env.STATIC_DIR ?? 'dist')
+const demoAccount = {
+  email: process.env.DEMO_EMAIL ?? 'parent@academie.example',
+  password: process.env.DEMO_PASSWORD ?? 'demo1234',
+}
+
+const app = buildServer({
+  databaseFile,
+  filesDir,
+  staticDir,
+  demoAccount,
+  logger: process.env.LOG_REQUESTS === '1',
+})
+
+let closing = false
+async function stop(): Promise<void> {
+  if (closing) return
+  closing = true
+  await app.close()
+  process.exit(0)
+}
+process.once('SIGINT', () => void stop())
+process.once('SIGTERM', () => void stop())
+
+await app.listen({ host: '127.0.0.1', port })
+
+console.log(`Serveur de l’académie : http://127.0.0.1:${port}/`)
+console.log(`Compte de démonstration : ${demoAccount.email} / ${demoAccount.password}`)
+console.log(`Base de données : ${databaseFile}`)
+if (!existsSync(staticDir))
+  console.log(`Application non construite (${staticDir} absent) : lancez npm run build.`)
+if (!existsSync(filesDir)) console.log(`Images absentes (${filesDir}) : lancez npm run pictures.`)

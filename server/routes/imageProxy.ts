@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import { isPhotoSiteKey } from '../demoContent'
+import { sendPicture } from '../files'
+import { sendNotFound } from '../http'
+
+/**
+ * The app saves training photos by drawing them on a canvas, which needs a picture served for
+ * anonymous cross-origin use. This stand-in proxies only to itself: the host in the path must be the
+ * very host the request was sent to, and only the training-photo files are reachable. It never
+ * fetches anything from elsewhere.
+ */
+export function registerImageProxyRoutes(app: FastifyInstance, filesDir: string): void {
+  app.get('/image-proxy/:host/*', async (request, reply) => {
+    const params = request.params as Readonly<Record<string, string | undefined>>
+    const host = params.host ?? ''
+    const rest = (params['*'] ?? '').split('/')
+    if (host === '' || host !== request.headers.host) return sendNotFound(reply)
+    const [root, key = '', folder, file = '', ...extra] = rest
+    if (root !== 'mobile' || folder !== 'photos' || extra.length > 0 || !isPhotoSiteKey(key)) {
+      return sendNotFound(reply)
+    }
+    return sendPicture(reply, filesDir, ['mobile', key, 'photos'], file)
+  })
+}

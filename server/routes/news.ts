@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { NEWS_POSTS, type NewsPost } from '../demoContent'
+import { queryInteger, requestOrigin, sendJson, sendNotFound } from '../http'
+
+/**
+ * The news site's JSON interface in the shape of the common WordPress JSON API: recent posts by
+ * page, one post by id. Addresses in posts are absolute and point back at the host the client used.
+ */
+
+export const POSTS_PER_PAGE = 5
+
+/** Terms keep one id across posts, numbered in order of first use. */
+function termIds(titles: readonly string[]): ReadonlyMap<string, number> {
+  return new Map([...new Set(titles)].map((title, index) => [title, index + 1]))
+}
+
+const CATEGORY_IDS = termIds(NEWS_POSTS.flatMap((post) => post.categories))
+const TAG_IDS = termIds(NEWS_POSTS.flatMap((post) => post.tags))
+
+function term(title: string, ids: ReadonlyMap<string, number>): { id: number; slug: string; title: string } {
+  return { id: ids.get(title) ?? 0, slug: slugify(title), title }
+}
+
+function slugify(title: string): string {
+  return title
+    .replace(/&#\d+;|&[a-z]+;/g, '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+}
+
+function postRecord(post: NewsPost, origin: string): Record<string, unknown> {
+  return {
+    id: post.id,
+    type: 'post',
+    slug: post.slug,
+    url: `${origin}/news/articles/${post.slug}/`,
+    status: 'publish',
+    title: post.title,
+    content: post.content,
+    excerpt: post.excerpt,
+    date: post.date,
+    modified: post.date,
+    author: { name: post.author },
+    categories: post.categories.map((title) => term(title, CATEGORY_IDS)),
+    tags: post.tags.map((title) => term(title, TAG_IDS)),
+    attachments:
+      post.image === undefined
+        ? []
+        : [
+            {
+              id: post.image,
+              url: `${origin}/news/images/actualite-${post.image}.jpg`,
+              mime_type: 'image/jpeg',
+              title: `actualite-${post.image}`,
+            },
+          ],
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`)
+}
+
+/** Character references decoded and tags dropped: these pages show our own text only as text. */
+function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&hellip;/g, '…')
+    .replace(/&amp;/g, '&')
+    .trim()
+}
+
+function sendPost(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const id = queryInteger(request, 'id', queryInteger(request, 'post_id', 0))
+  const post = NEWS_POSTS.find((candidate) => candidate.id === id)
+  if (post === undefined) return sendJson(reply, { status: 'error', error: 'Not found.' }, 404)
+  return sendJson(reply, { status: 'ok', post: postRecord(post, requestOrigin(request)) })
+}
+
+function sendRecentPosts(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const page = Math.max(queryInteger(request, 'page', 1), 1)
+  const start = (page - 1) * POSTS_PER_PAGE
+  const origin = requestOrigin(request)
+  const posts = NEWS_POSTS.slice(start, start + POSTS_PER_PAGE).map((post) => postRecord(post, origin))
+  return sendJson(reply, {
+    status: 'ok',
+    count: posts.length,
+    count_total: NEWS_POSTS.length,
+    pages: Math.ceil(NEWS_POSTS.length / POSTS_PER_PAGE),
+    posts,
+  })
+}
+
+export function registerNewsRoutes(app: FastifyInstance): void {
+  for (const path of ['/api/get_recent_posts/', '/api/get_recent_posts']) {
+    app.get(path, async (request, reply) => sendRecentPosts(request, reply))
+  }
+  for (const path of ['/api/get_post/', '/api/get_post']) {
+    app.get(path, async (request, reply) => sendPost(request, reply))
+  }
+
+  // What a shared post's address opens: a plain page with the title and summary, no markup of the post.
+  app.get('/news/articles/:slug/', async (request, reply) => {
+    const { slug } = request.params as Readonly<Record<string, string | undefined>>
+    const post = NEWS_POSTS.find((candidate) => candidate.slug === slug)
+    if (post === undefined) return sendNotFound(reply)
+    const title = escapeHtml(plainText(post.title))
+    const page = `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title></head>
+<body><h1>${title}</h1><p>${escapeHtml(post.date)}</p><p>${escapeHtml(plainText(post.excerpt))}</p>
+<p><a href="/">Ouvrir l’application de l’académie</a></p></body></html>
+`
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(page)
+  })
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../database'
+import { isUniqueViolation } from '../database'
+import { asRequestBody, checkFields, type FieldRules } from '../fields'
+import { sendJson, sendText } from '../http'
+import {
+  PITCHES,
+  RESERVATION_HOURS,
+  RESERVATION_SITES,
+  isReservationDate,
+  pitchByLabel,
+} from '../reservationRules'
+
+const SLOT_RULES = {
+  horaire: { oneOf: RESERVATION_HOURS, message: 'Veuillez choisir un horaire de la liste.' },
+  date: { test: isReservationDate, message: 'La date de réservation n’est pas valide.' },
+  ville: { oneOf: RESERVATION_SITES, message: 'Ce site ne propose pas de réservation.' },
+} as const satisfies FieldRules<string>
+
+const RESERVATION_RULES = {
+  nom: { maxLength: 100, message: 'Le nom est trop long.' },
+  prenom: { maxLength: 100, message: 'Le prénom est trop long.' },
+  phone: { minLength: 10, maxLength: 10, message: 'Le téléphone doit compter 10 caractères.' },
+  email: { maxLength: 244, email: true, message: 'L’adresse email n’est pas valide.' },
+  ...SLOT_RULES,
+  typeterrain: { oneOf: PITCHES.map((pitch) => pitch.label), message: 'Veuillez choisir un terrain.' },
+} as const satisfies FieldRules<string>
+
+const PITCH_TAKEN =
+  'Ce terrain n’est plus disponible à cette date et à cette heure. Veuillez choisir un autre terrain ou un autre horaire.'
+
+interface TakenPitch {
+  readonly id: number
+  readonly terrain: string
+}
+
+export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
+  const takenAt = db.prepare<[string, string, string], TakenPitch>(
+    'SELECT id, terrain FROM reservations WHERE ville = ? AND date = ? AND horaire = ? ORDER BY id',
+  )
+  const insertReservation = db.prepare<
+    [string, string, string, string, string, string, string, string, string]
+  >(
+    `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const insertArea = db.prepare<[number | bigint, string, string, string, number]>(
+    'INSERT INTO reservation_areas (reservation_id, ville, date, horaire, area) VALUES (?, ?, ?, ?, ?)',
+  )
+
+  /**
+   * The reservation and its areas go in together or not at all; the unique index on the areas turns
+   * any clash (the same pitch, or the eleven-a-side pitch against a seven-a-side one) into a refusal,
+   * also against another server writing the same file.
+   */
+  const reserve = db.transaction(
+    (
+      row: readonly [string, string, string, string, string, string, string, string, string],
+      areas: readonly number[],
+    ) => {
+      const id = insertReservation.run(...row).lastInsertRowid
+      const [ville, date, horaire] = row
+      for (const area of areas) insertArea.run(id, ville, date, horaire, area)
+    },
+  )
+
+  app.post('/mobile/reservationReceive.php', async (request, reply) => {
+    const check = checkFields(asRequestBody(request.body), SLOT_RULES)
+    if (!check.ok) return sendJson(reply, [])
+    const { ville, date, horaire } = check.values
+    // Only what the availability check needs: who booked stays private.
+    const taken = takenAt
+      .all(ville, date, horaire)
+      .map(({ id, terrain }) => ({ id, modele: terrain, horaire, date, ville }))
+    return sendJson(reply, taken)
+  })
+
+  app.post('/mobile/reservation.php', async (request, reply) => {
+    const check = checkFields(asRequestBody(request.body), RESERVATION_RULES)
+    if (!check.ok) return sendText(reply, check.text)
+    const { nom, prenom, phone, email, horaire, date, ville, typeterrain } = check.values
+    const pitch = pitchByLabel(typeterrain)
+    if (pitch === undefined) return sendText(reply, RESERVATION_RULES.typeterrain.message)
+    // The price is the pitch's, whatever price text the form still showed.
+    try {
+      reserve.immediate(
+        [ville, date, horaire, pitch.label, pitch.price, nom, prenom, email, phone],
+        pitch.areas,
+      )
+    } catch (error) {
+      if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN)
+      throw error
+    }
+    return sendText(
+      reply,
+      `Votre réservation est enregistrée : ${pitch.label}, le ${date} à ${horaire} (${ville}). ` +
+        `Prix : ${pitch.price}, paiement sur place.`,
+    )
+  })
+}

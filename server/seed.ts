@@ -1,0 +1,73 @@
+import { createAccountStore } from './accountStore'
+import type { Db } from './database'
+import { isUniqueViolation } from './database'
+import {
+  DEMO_ACCOUNT_PROFILE,
+  PHOTOS_PER_SITE,
+  PHOTO_SITE_KEYS,
+  PRODUCTS,
+  SOCIAL_ACCOUNT,
+  SOCIAL_POSTS,
+  trainingPhotoPath,
+} from './demoContent'
+import { hashPassword } from './passwords'
+
+export interface DemoAccount {
+  readonly email: string
+  readonly password: string
+}
+
+const CONTENT_SEEDED = 'content_seeded'
+
+/**
+ * The shop, the photos and the social posts go in once, on the first start: an operator may edit them
+ * afterwards and a later start must not bring back what was removed. Fixed identifiers make two fresh
+ * databases hold the same content.
+ */
+function seedContent(db: Db): void {
+  const seeded = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const mark = db.prepare<[string, string]>('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)')
+  const product = db.prepare<[number, string, string, string, string]>(
+    'INSERT OR IGNORE INTO products (id, titre, description, prix, url) VALUES (?, ?, ?, ?, ?)',
+  )
+  const photo = db.prepare<[number, string, string]>(
+    'INSERT OR IGNORE INTO training_photos (id, site_key, chemin) VALUES (?, ?, ?)',
+  )
+  const post = db.prepare<[number, string, string, string]>(
+    'INSERT OR IGNORE INTO social_posts (id, account, text, created_at) VALUES (?, ?, ?, ?)',
+  )
+  db.transaction(() => {
+    if (seeded.get(CONTENT_SEEDED) !== undefined) return
+    for (const { id, titre, description, prix, url } of PRODUCTS)
+      product.run(id, titre, description, prix, url)
+    PHOTO_SITE_KEYS.forEach((key, siteIndex) => {
+      for (let n = 1; n <= PHOTOS_PER_SITE; n += 1) {
+        photo.run(siteIndex * PHOTOS_PER_SITE + n, key, trainingPhotoPath(n))
+      }
+    })
+    for (const { id, text, createdAt } of SOCIAL_POSTS)
+      post.run(id, SOCIAL_ACCOUNT.screenName, text, createdAt)
+    mark.run(CONTENT_SEEDED, new Date().toISOString())
+  }).immediate()
+}
+
+/**
+ * The demo account is looked up by the configured address rather than seeded once, so that the sign-in
+ * printed at start always exists; an existing account keeps its password and profile.
+ */
+async function seedDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
+  const accounts = createAccountStore(db)
+  if (accounts.findByEmail(demo.email) !== undefined) return
+  const password = await hashPassword(demo.password)
+  try {
+    accounts.insert({ ...DEMO_ACCOUNT_PROFILE, email: demo.email, password })
+  } catch (error) {
+    // Another server on the same file created it meanwhile.
+    if (!isUniqueViolation(error)) throw error
+  }
+}
+
+export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
+  seedContent(db)
+  await seedDemoAccount(db, demo)
+}
