@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { SETTING_NAMES } from './src/config/settings'
+import { SETTING_NAMES } from './src/config/settings.ts'
 
 /** Build-time overrides: every setting given as an environment variable of the same name. */
 function settingOverrides(): Record<string, string> {
@@ -17,7 +17,8 @@ const backend = `http://127.0.0.1:${backendPort}`
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // Pictures are public files named by their runtime paths ("img/..."), never bundled imports.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   define: {
     __SETTINGS_OVERRIDES__: JSON.stringify(settingOverrides()),
   },

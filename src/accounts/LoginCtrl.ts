@@ -1,0 +1,51 @@
+import { computed, reactive, ref } from 'vue'
+import { FAILURE_TOAST } from '../backend/backendClient'
+import { isJsonRecord } from '../backend/json'
+import { isReplyCode } from '../backend/replyDecoding'
+import type { AppServices } from '../shell/screenContext'
+import { areFieldsValid, fieldValue } from '../views/common/formField'
+import { SIGN_IN_RULES } from './accountFields'
+import { storeSignedInUser } from './userRecord'
+
+export const REFUSED_ALERT = 'Connexion refusée. Nom de compte ou mot de passe incorrect'
+export const MISSING_FIELDS_ALERT = 'Veuillez remplir les champs obligatoires'
+
+/** Tabs whose title makes the submit button depend on the fields; other titles leave it enabled. */
+const VALIDATED_TABS: Readonly<Record<string, readonly (keyof typeof SIGN_IN_RULES)[]>> = {
+  Email: ['email', 'password'],
+}
+
+export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'navigate' | 'dialogs'>) {
+  const user = reactive({ email: '', password: '' })
+  const selected_tab = ref('')
+
+  const submitDisabled = computed(() => {
+    const checked = VALIDATED_TABS[selected_tab.value]
+    if (!checked) return false
+    return !areFieldsValid(user, Object.fromEntries(checked.map((key) => [key, SIGN_IN_RULES[key]])))
+  })
+
+  function onTabsChanged(title: string): void {
+    selected_tab.value = title
+  }
+
+  async function doLogIn(): Promise<void> {
+    const request = {
+      email: fieldValue(user.email, SIGN_IN_RULES.email),
+      password: fieldValue(user.password, SIGN_IN_RULES.password),
+    }
+    await services.backend.post('/mobile/newlogin.php', request, async (reply) => {
+      if (isReplyCode(reply, 1)) return services.dialogs.alert(REFUSED_ALERT)
+      if (isReplyCode(reply, 2)) return services.dialogs.alert(MISSING_FIELDS_ALERT)
+      // Only an account record signs the user in; anything else would report a failure as a success.
+      if (!isJsonRecord(reply) || Object.keys(reply).length === 0) {
+        services.dialogs.toast(FAILURE_TOAST)
+        return
+      }
+      storeSignedInUser(services.store, reply)
+      await services.navigate('app.feeds-categories')
+    })
+  }
+
+  return { user, selected_tab, submitDisabled, onTabsChanged, doLogIn }
+}

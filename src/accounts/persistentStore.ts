@@ -1,0 +1,46 @@
+import type { JsonValue } from '../backend/json'
+import { isJsonRecord } from '../backend/json'
+import { log } from '../platform/log'
+
+/** Key-value store of JSON values that survives launches. The only owner of localStorage. */
+export interface PersistentStore {
+  /** The stored value, or undefined when the key is missing or its text no longer parses. */
+  read(key: string): JsonValue | undefined
+  write(key: string, value: JsonValue): void
+  /** Writes one field of the record under `key`, creating the record when there is none. */
+  writeField(key: string, field: string, value: JsonValue): void
+  /** Removes every key. */
+  clear(): void
+}
+
+export function createPersistentStore(storage: Storage = localStorage): PersistentStore {
+  const read = (key: string): JsonValue | undefined => {
+    const text = storage.getItem(key)
+    if (text === null) return undefined
+    try {
+      return JSON.parse(text) as JsonValue
+    } catch {
+      log.warn(`stored value of "${key}" is unreadable; treated as missing`)
+      return undefined
+    }
+  }
+  const write = (key: string, value: JsonValue): void => {
+    try {
+      storage.setItem(key, JSON.stringify(value))
+    } catch (error) {
+      // A full storage must not take the app down; the previous value stays.
+      log.warn(`could not save "${key}": ${error instanceof Error ? error.name : 'unknown error'}`)
+    }
+  }
+  return {
+    read,
+    write,
+    writeField(key, field, value) {
+      const current = read(key)
+      write(key, { ...(isJsonRecord(current) ? current : {}), [field]: value })
+    },
+    clear() {
+      storage.clear()
+    },
+  }
+}

@@ -1,0 +1,15 @@
+export interface ActionSheetRequest {
+  readonly title: string
+  readonly destructiveText: string
+  readonly cancelText: string
+}
+
+export type ActionSheetChoice = 'destructive' | 'cancel'
+
+/** Modal dialogs: each promise settles once the user has closed the dialog. */
+export interface Dialogs {
+  alert(text: string): Promise<void>
+  actionSheet(request: ActionSheetRequest): Promise<ActionSheetChoice>
+  /** A short message that blocks nothing. */
+  toast(text: string): void
+}

@@ -1,0 +1,75 @@
+import { computed, createApp, watchEffect } from 'vue'
+import App from './App.vue'
+import { settings } from './config'
+import { createPersistentStore } from './accounts/persistentStore'
+import { createBackendClient } from './backend/backendClient'
+import { fetchTransport } from './backend/httpTransport'
+import { lazyDialogs } from './backend/lazyDialogs'
+import { createOverlay } from './backend/overlay'
+import { onBackButton, onDeviceReady, onResume } from './platform/deviceBridge'
+import { createPlatform } from './platform/platform'
+import { PushNotificationsService, registerForPush } from './platform/push'
+import { createNavigator } from './shell/navigator'
+import { APP_SERVICES, type AppServices } from './shell/screenContext'
+import { SHELL_STATE } from './shell/shellState'
+import { createTransitionSettings } from './shell/transitionSettings'
+import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
+import './views/common/theme.css'
+
+/** A request with no answer after this long counts as failed. */
+const REQUEST_TIME_LIMIT_MS = 20_000
+
+// 1. Settings are fixed by `settings` at import. 2. The router, from the state table.
+const platform = createPlatform()
+const overlay = createOverlay()
+const transitions = createTransitionSettings()
+const client = createBackendClient({
+  baseUrl: settings.BACKEND_BASE_URL,
+  transport: fetchTransport(REQUEST_TIME_LIMIT_MS),
+  overlay,
+  toast: lazyDialogs.toast,
+})
+const navigator = createNavigator({
+  screens: SCREENS,
+  preEntrySteps: PRE_ENTRY_STEPS,
+  services: () => services,
+  transitions,
+  device: platform.device,
+  exitApp: platform.exitApp,
+})
+const services: AppServices = {
+  backend: client,
+  jsonClient: client,
+  store: createPersistentStore(),
+  navigate: navigator.navigate,
+  dialogs: lazyDialogs,
+  overlay,
+  platform,
+  settings,
+  clock: () => new Date(),
+}
+
+watchEffect(() => {
+  document.documentElement.dataset.transition = transitions.style
+  document.documentElement.dataset.swipeBack = transitions.swipeBack ? 'on' : 'off'
+  document.documentElement.dataset.platform = platform.device
+})
+
+// 3. Device events.
+onDeviceReady(() => registerForPush(settings))
+onResume(() => PushNotificationsService.register())
+onBackButton(navigator.goBack)
+
+// 4. The first navigation: whatever the start address, the fallback opens the sign-in screen.
+createApp(App)
+  .provide(APP_SERVICES, services)
+  .provide(SHELL_STATE, {
+    device: platform.device,
+    transitions,
+    movement: navigator.movement,
+    entryCount: navigator.entryCount,
+    canGoBack: computed(() => navigator.viewHistory.canGoBack.value),
+    goBack: navigator.goBack,
+  })
+  .use(navigator.router)
+  .mount('#app')

@@ -1,0 +1,151 @@
+import { ref, type Component } from 'vue'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteRecordRaw,
+  type RouteLocationNormalized,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import type { JsonValue } from '../backend/json'
+import type { DevicePlatform } from '../platform/deviceBridge'
+import { log } from '../platform/log'
+import type { PreEntrySteps } from './preEntrySteps'
+import type { AppServices, Navigate, NavigateOptions, StateParams } from './screenContext'
+import {
+  FALLBACK_ADDRESS,
+  STATE_ROWS,
+  findState,
+  frameOf,
+  type ScreenPath,
+  type StateRow,
+} from './stateTable'
+import { atNavigationStart, atNavigationSuccess, type TransitionSettings } from './transitionSettings'
+import { createViewHistory, type Movement } from './viewHistory'
+
+export interface ScreenEntry {
+  readonly component: Component | (() => Promise<Component | { default: Component }>)
+  /** Data that a shared layout needs to show this screen (a site hub's site, for instance). */
+  readonly props?: Readonly<Record<string, unknown>>
+}
+
+export type ScreenRegistry = Readonly<Record<ScreenPath, ScreenEntry>>
+
+interface NavigatorParts {
+  readonly screens: ScreenRegistry
+  readonly preEntrySteps: PreEntrySteps
+  readonly services: () => AppServices
+  readonly transitions: TransitionSettings
+  readonly device: DevicePlatform
+  readonly history?: RouterHistory
+  readonly exitApp: () => void
+}
+
+function stateOf(route: RouteLocationNormalized): StateRow | undefined {
+  return typeof route.name === 'string' ? findState(route.name) : undefined
+}
+
+function paramsOf(route: RouteLocationNormalized): StateParams {
+  return Object.fromEntries(
+    Object.entries(route.params).map(([key, value]) => [
+      key,
+      Array.isArray(value) ? (value[0] ?? '') : value,
+    ]),
+  )
+}
+
+/**
+ * The router built from the state table, with the one navigate() that every screen uses, the view
+ * history behind the back button, and the navigation hooks that switch the transition settings.
+ */
+export function createNavigator(parts: NavigatorParts) {
+  const viewHistory = createViewHistory()
+  const preEntryResults = new Map<string, JsonValue>()
+  /** Bumped at each completed navigation, so screens rebuilt on entry get a fresh key. */
+  const entryCount = ref(0)
+  const movement = ref<Movement>('none')
+  let requested: NavigateOptions | undefined
+
+  const childRoute = (row: StateRow): RouteRecordRaw => {
+    const entry = parts.screens[row.screen as ScreenPath]
+    const hasPreEntry = parts.preEntrySteps[row.name] !== undefined
+    return {
+      path: row.address.slice(1),
+      name: row.name,
+      component: entry.component,
+      meta: { rebuild: row.rebuild === true },
+      props: (route) => ({
+        ...entry.props,
+        ...(hasPreEntry ? { post_data: preEntryResults.get(route.fullPath) } : {}),
+      }),
+    }
+  }
+
+  const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => ({
+    path: frame.address,
+    component: parts.screens[frame.screen as ScreenPath].component,
+    // A frame is never shown alone.
+    children: [
+      { path: '', redirect: FALLBACK_ADDRESS },
+      ...STATE_ROWS.filter((row) => !row.abstract && frameOf(row)?.name === frame.name).map(childRoute),
+    ],
+  }))
+
+  const router: Router = createRouter({
+    history: parts.history ?? createWebHashHistory(),
+    routes: [...frameRoutes, { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS }],
+  })
+
+  router.beforeEach(async (to, from) => {
+    const target = stateOf(to)
+    if (!target) return true
+    atNavigationStart(parts.transitions, target.name, (step) => setTimeout(step, 0))
+    const step = parts.preEntrySteps[target.name]
+    if (step) {
+      const result = await step(paramsOf(to), parts.services())
+      if (result === undefined) return false
+      preEntryResults.set(to.fullPath, result)
+    }
+    const changesFrame = frameOf(target)?.name !== stateOf(from)?.name.split('.')[0]
+    if (requested) movement.value = requested.animate === false || changesFrame ? 'none' : 'forward'
+    else movement.value = viewHistory.movementTo(to.fullPath)
+    return true
+  })
+
+  router.afterEach((to, from, failure) => {
+    const target = stateOf(to)
+    if (failure || !target) return
+    const enteredFrame = frameOf(target)?.name
+    const leftFrame = stateOf(from)?.name.split('.')[0]
+    if (requested?.historyRoot || enteredFrame !== leftFrame) viewHistory.resetTo(to.fullPath)
+    else if (requested) viewHistory.push(to.fullPath)
+    else viewHistory.follow(to.fullPath)
+    atNavigationSuccess(parts.transitions, target.name, parts.device)
+    entryCount.value += 1
+  })
+
+  const navigate: Navigate = async (name, params = {}, options = {}) => {
+    const row = findState(name)
+    if (!row || row.abstract) {
+      log.warn(`no state named "${name}"`)
+      return
+    }
+    // A navigation started from a screen being built may overlap this one; each clears only its own.
+    const mine = { ...options }
+    requested = mine
+    try {
+      await router.push({ name, params })
+    } finally {
+      if (requested === mine) requested = undefined
+    }
+  }
+
+  const goBack = (): void => {
+    if (viewHistory.canGoBack.value) router.back()
+    else parts.exitApp()
+  }
+
+  return { router, navigate, goBack, viewHistory, movement, entryCount }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>

@@ -1,0 +1,39 @@
+/** The rules of one input: what it accepts decides whether its field is set or left unset. */
+export interface FieldRule {
+  readonly required: boolean
+  readonly email?: boolean
+  readonly minLength?: number
+  readonly maxLength?: number
+}
+
+// The address rule that browsers apply to e-mail inputs.
+const EMAIL_ADDRESS =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_ADDRESS.test(text)
+}
+
+function meetsRule(input: string, rule: FieldRule): boolean {
+  const length = [...input].length
+  if (rule.minLength !== undefined && length < rule.minLength) return false
+  if (rule.maxLength !== undefined && length > rule.maxLength) return false
+  return !rule.email || isEmailAddress(input)
+}
+
+/** The field's value: the input while it is filled in and meets its rule, otherwise unset. */
+export function fieldValue(input: string, rule: FieldRule): string | undefined {
+  return input !== '' && meetsRule(input, rule) ? input : undefined
+}
+
+/** An input is valid when it meets its rule, or when it is empty and not required. */
+export function isFieldValid(input: string, rule: FieldRule): boolean {
+  return input === '' ? !rule.required : meetsRule(input, rule)
+}
+
+export function areFieldsValid<K extends string>(
+  inputs: Readonly<Record<K, string>>,
+  rules: Readonly<Record<K, FieldRule>>,
+): boolean {
+  return (Object.keys(rules) as K[]).every((key) => isFieldValid(inputs[key], rules[key]))
+}

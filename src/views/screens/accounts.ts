@@ -1,0 +1,12 @@
+import type { ScreenEntry } from '../../shell/navigator'
+import type { ScreenPath } from '../../shell/stateTable'
+import AuthFrame from '../auth/auth.vue'
+import LoginScreen from '../auth/login.vue'
+
+export const ACCOUNT_SCREENS: Partial<Record<ScreenPath, ScreenEntry>> = {
+  'views/auth/auth': { component: AuthFrame },
+  'views/auth/login': { component: LoginScreen },
+  'views/auth/signup': { component: () => import('../auth/signup.vue') },
+  'views/auth/forgot-password': { component: () => import('../auth/forgot-password.vue') },
+  'views/app/side-menu': { component: () => import('../app/side-menu.vue') },
+}

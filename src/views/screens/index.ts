@@ -1,0 +1,24 @@
+import type { PreEntrySteps } from '../../shell/preEntrySteps'
+import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
+import { STATE_TABLE, type ScreenPath } from '../../shell/stateTable'
+import { ACADEMY_SCREENS } from './academy'
+import { ACCOUNT_SCREENS } from './accounts'
+import { MEDIA_SCREENS } from './media'
+import { NEWS_SCREENS } from './news'
+import { PLACEHOLDER } from './placeholder'
+import { RESERVATION_SCREENS } from './reservation'
+
+const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
+  ...ACCOUNT_SCREENS,
+  ...ACADEMY_SCREENS,
+  ...NEWS_SCREENS,
+  ...MEDIA_SCREENS,
+  ...RESERVATION_SCREENS,
+}
+
+/** Every screen path of the state table with the view that shows it. */
+export const SCREENS: ScreenRegistry = Object.fromEntries(
+  STATE_TABLE.map((row) => [row.screen, BUILT[row.screen] ?? PLACEHOLDER]),
+) as Record<ScreenPath, ScreenEntry>
+
+export const PRE_ENTRY_STEPS: PreEntrySteps = {}
