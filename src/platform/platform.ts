@@ -26,7 +26,9 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
     openLink(url) {
       const host = inAppBrowser()
       if (host) host.open(url, '_system')
-      else window.open(url, '_blank', 'noopener')
+      else if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+      // Dialler and mail links hand over to the phone's own application.
+      else window.location.assign(url)
     },
     openInAppBrowser(url, features) {
       const host = inAppBrowser()

@@ -3,6 +3,7 @@ import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
 import { STATE_TABLE, type ScreenPath } from '../../shell/stateTable'
 import { ACADEMY_SCREENS } from './academy'
 import { ACCOUNT_SCREENS } from './accounts'
+import { FORM_SCREENS } from './forms'
 import { MEDIA_SCREENS } from './media'
 import { NEWS_SCREENS } from './news'
 import { PLACEHOLDER } from './placeholder'
@@ -11,6 +12,7 @@ import { RESERVATION_SCREENS } from './reservation'
 const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
   ...ACCOUNT_SCREENS,
   ...ACADEMY_SCREENS,
+  ...FORM_SCREENS,
   ...NEWS_SCREENS,
   ...MEDIA_SCREENS,
   ...RESERVATION_SCREENS,
