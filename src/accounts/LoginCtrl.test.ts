@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { FAILURE_TOAST } from '../backend/backendClient'
+import type { JsonValue } from '../backend/json'
+import { fakeSignedInContext } from '../shell/testDoubles'
+import { LoginCtrl, MISSING_FIELDS_ALERT, REFUSED_ALERT } from './LoginCtrl'
+
+function signIn(reply?: JsonValue, email = 'parent@example.test', password = 'secret') {
+  const fakes = fakeSignedInContext({ user: { id: 9, ville: 'Rabat' } })
+  const ctrl = LoginCtrl(fakes.context)
+  ctrl.user.email = email
+  ctrl.user.password = password
+  if (reply === undefined) fakes.backend.fail()
+  else fakes.backend.reply(reply)
+  return { ctrl, ...fakes, done: ctrl.doLogIn() }
+}
+
+describe('LoginCtrl', () => {
+  it('sends only the fields that are filled in and valid, with no overlay', async () => {
+    const { backend, done } = signIn('1', 'pas-une-adresse', '')
+    await done
+    expect(backend.sent).toEqual([
+      { method: 'POST', path: '/mobile/newlogin.php', body: { email: undefined, password: undefined } },
+    ])
+  })
+
+  it.each([
+    [1, REFUSED_ALERT],
+    ['1', REFUSED_ALERT],
+    [2, MISSING_FIELDS_ALERT],
+    [' 2', MISSING_FIELDS_ALERT],
+  ])('reply %j alerts and keeps the screen', async (reply, alert) => {
+    const { dialogs, navigation, context, ctrl, done } = signIn(reply)
+    await done
+    expect(dialogs.alerts).toEqual([alert])
+    expect(navigation.visits).toEqual([])
+    expect(context.store.read('user')).toEqual({ id: 9, ville: 'Rabat' })
+    expect(ctrl.user.email).toBe('parent@example.test')
+  })
+
+  it('stores the record without its password, replacing the old one, then opens the home dashboard', async () => {
+    const { context, navigation, done } = signIn({
+      id: 3,
+      prenom: 'Salma',
+      nom: 'Idrissi',
+      password: 'x',
+      pic: '',
+    })
+    await done
+    expect(context.store.read('user')).toEqual({ id: 3, prenom: 'Salma', nom: 'Idrissi', pic: '' })
+    expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
+  })
+
+  it.each([[''], [null], ['Bienvenue'], [[1]], [7], [{}]])(
+    'a reply that is no account record (%j) signs nobody in',
+    async (reply) => {
+      const { context, navigation, dialogs, done } = signIn(reply)
+      await done
+      expect(context.store.read('user')).toEqual({ id: 9, ville: 'Rabat' })
+      expect(navigation.visits).toEqual([])
+      expect(dialogs.alerts).toEqual([])
+      expect(dialogs.toasts).toEqual([FAILURE_TOAST])
+    },
+  )
+
+  it('changes nothing when the request fails', async () => {
+    const { context, navigation, dialogs, done } = signIn(undefined)
+    await done
+    expect(context.store.read('user')).toEqual({ id: 9, ville: 'Rabat' })
+    expect(navigation.visits).toEqual([])
+    expect(dialogs.alerts).toEqual([])
+  })
+
+  it.each([
+    ['', false],
+    ['Connectez-vous', false],
+    ['Phone', false],
+  ])('with the tab %j selected and empty fields the button disabled is %s', (title, disabled) => {
+    const ctrl = LoginCtrl(fakeSignedInContext().context)
+    ctrl.onTabsChanged(title)
+    expect(ctrl.submitDisabled.value).toBe(disabled)
+  })
+
+  it('under a tab titled "Email" the button waits for a valid address and a password', () => {
+    const ctrl = LoginCtrl(fakeSignedInContext().context)
+    ctrl.onTabsChanged('Email')
+    expect(ctrl.submitDisabled.value).toBe(true)
+    ctrl.user.email = 'a@b.co'
+    ctrl.user.password = 'x'
+    expect(ctrl.submitDisabled.value).toBe(false)
+  })
+})
