@@ -6,7 +6,7 @@ import { createBackendClient } from './backend/backendClient'
 import { fetchTransport } from './backend/httpTransport'
 import { lazyDialogs } from './backend/lazyDialogs'
 import { createOverlay } from './backend/overlay'
-import { onBackButton, onDeviceReady, onResume } from './platform/deviceBridge'
+import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
 import { createNavigator } from './shell/navigator'
@@ -56,7 +56,7 @@ watchEffect(() => {
 })
 
 // 3. Device events.
-onDeviceReady(() => registerForPush(settings))
+onDeviceReady(() => registerForPush(settings, pluginBridge()))
 onResume(() => PushNotificationsService.register())
 onBackButton(navigator.goBack)
 

@@ -1,10 +1,13 @@
 import type { Settings } from '../config/settings'
 import { log } from './log'
-import { pluginBridge } from './deviceBridge'
+import { pluginBridge, type PluginBridge } from './deviceBridge'
 
 /** Registers the device with the hosted push service; off when the push ids are not configured. */
-export function registerForPush(settings: Pick<Settings, 'PUSH_USER_ID' | 'PUSH_APPLICATION_ID'>): void {
-  const plugin = pluginBridge()?.plugins?.pushNotification
+export function registerForPush(
+  settings: Pick<Settings, 'PUSH_USER_ID' | 'PUSH_APPLICATION_ID'>,
+  bridge: PluginBridge | undefined,
+): void {
+  const plugin = bridge?.plugins?.pushNotification
   if (!plugin || settings.PUSH_USER_ID === '' || settings.PUSH_APPLICATION_ID === '') return
   try {
     plugin.register({
