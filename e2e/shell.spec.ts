@@ -1,0 +1,138 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { STATE_ROWS, fullAddress } from '../src/shell/stateTable'
+import { currentScreen, signInNewAccount, storedUser } from './support'
+
+const STORED_RECORD = {
+  id: 1,
+  prenom: 'Ancien',
+  nom: 'Compte',
+  email: 'ancien@example.test',
+  phone: '0600000000',
+}
+
+async function storeRecord(page: Page, record: unknown): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('user', JSON.stringify(value))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, record)
+}
+
+async function expectSeriousFree(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
+}
+
+test('a launch with a stored user record still opens the sign-in screen', async ({ page }) => {
+  await storeRecord(page, STORED_RECORD)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
+  await expect(page.getByRole('button', { name: "S'authentifier" })).toBeVisible()
+  expect(await storedUser(page)).toEqual(STORED_RECORD)
+})
+
+test('addresses that match no state open the sign-in screen', async ({ page }) => {
+  for (const address of [
+    '',
+    '#/',
+    '#/nulle-part',
+    '#/app',
+    '#/auth',
+    '#/app/inconnu',
+    '#/auth/walkthrough/x',
+  ]) {
+    await page.goto(`/${address}`)
+    await expect(page, address).toHaveURL(/#\/auth\/walkthrough$/)
+  }
+})
+
+test('every state has an address of its own that opens it', async ({ page }) => {
+  const rows = STATE_ROWS.filter((row) => !row.abstract)
+  const addresses = rows.map((row) => fullAddress(row, { postId: '1' }))
+  expect(new Set(addresses).size).toBe(addresses.length)
+  expect(addresses).toHaveLength(51)
+  await storeRecord(page, STORED_RECORD)
+  for (const address of addresses) {
+    await page.goto(`/#${address}`)
+    await expect(page, address).toHaveURL(`/#${address}`)
+  }
+})
+
+test('the guard sends a browser without a user record back to sign-in', async ({ page }) => {
+  await page.goto('/#/app/feeds-categories')
+  await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
+})
+
+test('the side menu greets the user, closes on a choice and opens its target as a new history', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request, { prenom: 'Salma', nom: 'Idrissi' })
+  await page.getByRole('button', { name: 'Menu' }).click()
+  const menu = page.getByRole('complementary', { name: 'Menu principal' })
+  await expect(menu.getByText('Bienvenue')).toBeVisible()
+  await expect(page.getByTestId('menu-name')).toHaveText('Salma Idrissi')
+  await expect(menu.locator('img')).toHaveAttribute('src', 'img/logo-2.png')
+  await expect(menu.getByRole('navigation').getByRole('button')).toHaveText([
+    'Accueil',
+    'Actualités',
+    'Accès',
+    'Équipe Sportive',
+    'Store',
+    'Contact',
+  ])
+  await expectSeriousFree(page)
+  await menu.getByRole('button', { name: 'Store' }).click()
+  await expect(page).toHaveURL(/#\/app\/store$/)
+  await expect(menu).not.toBeInViewport()
+  await expect(currentScreen(page).getByRole('button', { name: 'Retour' })).toHaveCount(0)
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await menu.getByRole('button', { name: /Bienvenue/ }).click()
+  await expect(page).toHaveURL(/#\/app\/profile$/)
+})
+
+test('a drag from the left edge opens the side menu', async ({ page, request }) => {
+  await signInNewAccount(page, request)
+  await page.mouse.move(4, 300)
+  await page.mouse.down()
+  await page.mouse.move(120, 305, { steps: 6 })
+  await page.mouse.up()
+  await expect(page.getByRole('complementary', { name: 'Menu principal' })).toBeInViewport()
+})
+
+test('on a large screen the menu stays open beside the content', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1024, height: 768 })
+  await signInNewAccount(page, request)
+  await expect(page.getByRole('complementary', { name: 'Menu principal' })).toBeInViewport()
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
+})
+
+test('a built screen shows again as it was left', async ({ page, request }) => {
+  await signInNewAccount(page, request)
+  const menu = page.getByRole('complementary', { name: 'Menu principal' })
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await menu.getByRole('button', { name: 'Store' }).click()
+  await currentScreen(page).evaluate((element) => element.setAttribute('data-left-here', 'yes'))
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await menu.getByRole('button', { name: 'Contact' }).click()
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await menu.getByRole('button', { name: 'Store' }).click()
+  await expect(currentScreen(page)).toHaveAttribute('data-left-here', 'yes')
+})
+
+test('the transition settings follow sign-in and the home dashboard @both', async ({
+  page,
+  request,
+}, info) => {
+  const root = page.locator('html')
+  await page.goto('/')
+  await expect(root).toHaveAttribute('data-transition', 'android')
+  await expect(root).toHaveAttribute('data-swipe-back', 'off')
+  await page.getByRole('link', { name: "S'enregistrer" }).click()
+  await expect(root).toHaveAttribute('data-transition', 'android')
+  await signInNewAccount(page, request)
+  await expect(root).toHaveAttribute('data-transition', 'platform')
+  await expect(root).toHaveAttribute('data-swipe-back', info.project.name === 'ios' ? 'on' : 'off')
+})
