@@ -96,10 +96,10 @@ CREATE TABLE IF NOT EXISTS settings (
 export function openDatabase(file: string): Db {
   mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
-  // Several servers may share one file (browser tests start their own); WAL and a busy wait let
-  // them queue instead of failing.
-  db.pragma('journal_mode = WAL')
+  // Several servers may share one file (browser tests start their own); the busy wait comes first
+  // because switching to WAL already needs the lock, and WAL lets readers go on while one writes.
   db.pragma('busy_timeout = 5000')
+  db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
   return db

@@ -38,7 +38,14 @@ async function stop(): Promise<void> {
 process.once('SIGINT', () => void stop())
 process.once('SIGTERM', () => void stop())
 
-await app.listen({ host: '127.0.0.1', port })
+try {
+  await app.listen({ host: '127.0.0.1', port })
+} catch (error) {
+  const reason = error instanceof Error ? error.message : String(error)
+  console.error(`Impossible d’écouter sur 127.0.0.1:${port} : ${reason}`)
+  await app.close()
+  process.exit(1)
+}
 
 console.log(`Serveur de l’académie : http://127.0.0.1:${port}/`)
 console.log(`Compte de démonstration : ${demoAccount.email} / ${demoAccount.password}`)

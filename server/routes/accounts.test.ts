@@ -97,6 +97,15 @@ describe('sign-up', () => {
     expect((await signIn({ email: DEMO.email, password: newcomer.password })).body).toBe('1')
   })
 
+  it('opens one account when the same address signs up twice at once', async () => {
+    const replies = await Promise.all([
+      signUp(newcomer),
+      signUp({ ...newcomer, email: newcomer.email.toUpperCase() }),
+    ])
+    expect(replies.map((reply) => reply.body).sort()).toEqual(['Email déjà existant', SIGNED_UP])
+    expect(accountCount()).toBe(2)
+  })
+
   it.each([
     ['a 2-character surname', { nom: 'Al' }],
     ['a 31-character first name', { prenom: 'N'.repeat(31) }],
