@@ -29,6 +29,18 @@ const RESERVATION_RULES = {
 const PITCH_TAKEN =
   'Ce terrain n’est plus disponible à cette date et à cette heure. Veuillez choisir un autre terrain ou un autre horaire.'
 
+interface ReservationRow {
+  readonly ville: string
+  readonly date: string
+  readonly horaire: string
+  readonly terrain: string
+  readonly prix: string
+  readonly nom: string
+  readonly prenom: string
+  readonly email: string
+  readonly phone: string
+}
+
 interface TakenPitch {
   readonly id: number
   readonly terrain: string
@@ -38,14 +50,15 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
   const takenAt = db.prepare<[string, string, string], TakenPitch>(
     'SELECT id, terrain FROM reservations WHERE ville = ? AND date = ? AND horaire = ? ORDER BY id',
   )
-  const insertReservation = db.prepare<
-    [string, string, string, string, string, string, string, string, string]
-  >(
+  const insertReservation = db.prepare<[ReservationRow]>(
     `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, @prenom, @email, @phone)`,
   )
-  const insertArea = db.prepare<[number | bigint, string, string, string, number]>(
-    'INSERT INTO reservation_areas (reservation_id, ville, date, horaire, area) VALUES (?, ?, ?, ?, ?)',
+  const insertArea = db.prepare<
+    [{ reservation: number | bigint; ville: string; date: string; horaire: string; area: number }]
+  >(
+    `INSERT INTO reservation_areas (reservation_id, ville, date, horaire, area)
+     VALUES (@reservation, @ville, @date, @horaire, @area)`,
   )
 
   /**
@@ -53,16 +66,11 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
    * any clash (the same pitch, or the eleven-a-side pitch against a seven-a-side one) into a refusal,
    * also against another server writing the same file.
    */
-  const reserve = db.transaction(
-    (
-      row: readonly [string, string, string, string, string, string, string, string, string],
-      areas: readonly number[],
-    ) => {
-      const id = insertReservation.run(...row).lastInsertRowid
-      const [ville, date, horaire] = row
-      for (const area of areas) insertArea.run(id, ville, date, horaire, area)
-    },
-  )
+  const reserve = db.transaction((row: ReservationRow, areas: readonly number[]) => {
+    const reservation = insertReservation.run(row).lastInsertRowid
+    const { ville, date, horaire } = row
+    for (const area of areas) insertArea.run({ reservation, ville, date, horaire, area })
+  })
 
   app.post('/mobile/reservationReceive.php', async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), SLOT_RULES)
@@ -83,10 +91,8 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
     if (pitch === undefined) return sendText(reply, RESERVATION_RULES.typeterrain.message)
     // The price is the pitch's, whatever price text the form still showed.
     try {
-      reserve.immediate(
-        [ville, date, horaire, pitch.label, pitch.price, nom, prenom, email, phone],
-        pitch.areas,
-      )
+      const row = { ville, date, horaire, terrain: pitch.label, prix: pitch.price, nom, prenom, email, phone }
+      reserve.immediate(row, pitch.areas)
     } catch (error) {
       if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN)
       throw error
