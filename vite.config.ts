@@ -26,15 +26,18 @@ export default defineConfig({
     host: '127.0.0.1',
     strictPort: true,
     port: Number(process.env.DEV_PORT ?? '5173'),
-    proxy: Object.fromEntries(['/mobile', '/api', '/image-proxy', '/docs'].map((path) => [path, backend])),
+    proxy: Object.fromEntries(['/mobile', '/api', '/news', '/image-proxy', '/docs'].map((path) => [path, backend])),
   },
   build: {
     outDir: 'dist',
+    // The size report follows the entry's static imports through the manifest.
+    manifest: true,
     target: 'es2020',
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: '.test-reports/unit.json' }]],
   },
 })
