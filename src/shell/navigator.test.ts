@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { defineComponent } from 'vue'
+import { createNavigator, type ScreenRegistry } from './navigator'
+import type { PreEntryStep } from './preEntrySteps'
+import type { AppServices } from './screenContext'
+import { STATE_ROWS, type ScreenPath } from './stateTable'
+import { createTransitionSettings } from './transitionSettings'
+
+const Blank = defineComponent({ render: () => null })
+const SCREENS = Object.fromEntries(STATE_ROWS.map((row) => [row.screen, { component: Blank }])) as Record<
+  ScreenPath,
+  { component: typeof Blank }
+> satisfies ScreenRegistry
+
+async function navigatorWith(postStep?: PreEntryStep) {
+  const navigator = createNavigator({
+    screens: SCREENS,
+    preEntrySteps: postStep ? { 'app.post': postStep } : {},
+    services: () => ({}) as AppServices,
+    transitions: createTransitionSettings(),
+    device: 'android',
+    history: createMemoryHistory(),
+    exitApp: vi.fn(),
+  })
+  await navigator.router.push('/')
+  return navigator
+}
+
+const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
+
+describe('navigator', () => {
+  it('lands on the fallback for any address of no state', async () => {
+    const navigator = await navigatorWith()
+    expect(current(navigator).fullPath).toBe('/auth/walkthrough')
+    await navigator.router.push('/app')
+    expect(current(navigator).fullPath).toBe('/auth/walkthrough')
+  })
+
+  it('leaves the screen on for a name that is no state', async () => {
+    const navigator = await navigatorWith()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await navigator.navigate('auth.signup')
+    await navigator.navigate('app.nowhere')
+    await navigator.navigate('app')
+    expect(current(navigator).name).toBe('auth.signup')
+  })
+
+  it('keeps a back history inside a frame, starts a new one at a history root or a frame change', async () => {
+    const navigator = await navigatorWith()
+    await navigator.navigate('app.feeds-categories')
+    await navigator.navigate('app.academy_rabat')
+    await navigator.navigate('app.event3')
+    expect([...navigator.viewHistory.stack]).toEqual([
+      '/app/feeds-categories',
+      '/app/academy_rabat',
+      '/app/event3',
+    ])
+    await navigator.navigate('app.store', {}, { historyRoot: true, animate: false })
+    expect([...navigator.viewHistory.stack]).toEqual(['/app/store'])
+    expect(navigator.movement.value).toBe('none')
+    await navigator.navigate('app.profile')
+    expect(navigator.movement.value).toBe('forward')
+    await navigator.navigate('auth.walkthrough')
+    expect([...navigator.viewHistory.stack]).toEqual(['/auth/walkthrough'])
+  })
+
+  it('enters a state with a pre-entry step only with its result, which the screen receives', async () => {
+    const step = vi.fn<PreEntryStep>(async (params) => ({ id: Number(params.postId) }))
+    const navigator = await navigatorWith(step)
+    await navigator.navigate('app.wordpress')
+    await navigator.navigate('app.post', { postId: '7' })
+    expect(current(navigator).fullPath).toBe('/app/wordpress/7')
+    const props = current(navigator).matched.at(-1)?.props.default
+    expect(typeof props === 'function' ? props(current(navigator)) : undefined).toEqual({
+      post_data: { id: 7 },
+    })
+  })
+
+  it('stays on the current screen when the pre-entry step fails', async () => {
+    const navigator = await navigatorWith(async () => undefined)
+    await navigator.navigate('app.wordpress')
+    await navigator.navigate('app.post', { postId: '7' })
+    expect(current(navigator).name).toBe('app.wordpress')
+  })
+})
