@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { postJson, startTestServer, type TestServer } from '../testServer'
+import { DEMO, postJson, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
 beforeEach(async () => {
@@ -78,5 +78,24 @@ describe('contact message', () => {
     const reply = await postJson(server.app, '/mobile/mailto.php', request)
     expect(reply.body.length).toBeGreaterThan(0)
     expect(rows('contact_messages')).toEqual([])
+  })
+})
+
+describe('input that looks like SQL', () => {
+  it('is filed as plain text and changes nothing else', async () => {
+    const hostile = "x'); DROP TABLE accounts;--"
+    const before = await postJson(server.app, '/mobile/newlogin.php', DEMO)
+    await postJson(server.app, '/mobile/inscription.php', {
+      ...enrollment,
+      nom: hostile,
+      prenom: "' OR '1'='1",
+    })
+    await postJson(server.app, '/mobile/mailto.php', { email: 'parent@academie.example', body: hostile })
+    expect(rows('enrollment_requests')).toEqual([
+      expect.objectContaining({ nom: hostile, prenom: "' OR '1'='1" }),
+    ])
+    expect(rows('contact_messages')).toEqual([expect.objectContaining({ body: hostile })])
+    const after = await postJson(server.app, '/mobile/newlogin.php', DEMO)
+    expect(after.json()).toEqual(before.json())
   })
 })
