@@ -1,0 +1,97 @@
+import { computed, reactive } from 'vue'
+import { readUserRecord, userText } from '../accounts/userRecord'
+import { replyText } from '../backend/replyText'
+import type { SignedInContext } from '../shell/screenContext'
+import { areFieldsValid, fieldValue, type FieldRule } from '../views/common/formField'
+import { birthYears } from './birthYears'
+import { SITES } from './siteTable'
+
+export const ENROLLMENT_RULES = {
+  prenom: { required: true, minLength: 2, maxLength: 30 },
+  nom: { required: true, minLength: 2, maxLength: 30 },
+  email: { required: true, email: true, minLength: 3, maxLength: 100 },
+  // May stay empty, but a number that is typed must be complete.
+  phone: { required: false, minLength: 10, maxLength: 10 },
+  annee: { required: true },
+  ville: { required: true },
+} as const satisfies Record<string, FieldRule>
+
+/** The site choices of the enrollment form, in site order: the value sent and the label shown. */
+export const ENROLLMENT_SITES = SITES.map((site) => ({
+  value: site.enrollmentValue,
+  label: site.accessLabel,
+}))
+
+/** The request copy of the enrollment record: only the fields whose input holds a valid value. */
+export interface EnrollmentRequest {
+  prenom?: string
+  nom?: string
+  email?: string
+  phone?: string
+  annee?: string
+  ville?: string
+}
+
+/** The body in the order that the enrollment endpoint reads it; unset fields stay out of it. */
+export function enrollmentBody(request: EnrollmentRequest) {
+  const { nom, prenom, ville, phone, email, annee } = request
+  return { nom, prenom, ville, phone, email, annee }
+}
+
+export function InscriptionCtrl(
+  context: Pick<
+    SignedInContext,
+    'backend' | 'store' | 'navigate' | 'dialogs' | 'overlay' | 'settings' | 'clock'
+  >,
+) {
+  const stored = readUserRecord(context.store) ?? {}
+  const user = reactive({
+    prenom: userText(stored, 'prenom'),
+    nom: userText(stored, 'nom'),
+    email: userText(stored, 'email'),
+    phone: userText(stored, 'phone'),
+    annee: '',
+    ville: 'Casablanca',
+    conditions: false,
+  })
+  const Iuser: EnrollmentRequest = reactive({})
+  const years = birthYears(context.clock())
+  const conditionsUrl = context.settings.DOC_VIEWER_PREFIX + context.settings.CONDITIONS_PDF_URL
+
+  const valid = computed(
+    () =>
+      areFieldsValid<keyof typeof ENROLLMENT_RULES>(user, ENROLLMENT_RULES) &&
+      years.includes(user.annee) &&
+      ENROLLMENT_SITES.some((site) => site.value === user.ville) &&
+      user.conditions,
+  )
+
+  /** Ticks the conditions box; only the box itself unticks it. */
+  function Activebox(): void {
+    user.conditions = true
+  }
+
+  async function Inscriptions(): Promise<void> {
+    Object.assign(Iuser, {
+      prenom: fieldValue(user.prenom, ENROLLMENT_RULES.prenom),
+      nom: fieldValue(user.nom, ENROLLMENT_RULES.nom),
+      email: fieldValue(user.email, ENROLLMENT_RULES.email),
+      phone: fieldValue(user.phone, ENROLLMENT_RULES.phone),
+      annee: fieldValue(user.annee, ENROLLMENT_RULES.annee),
+      ville: fieldValue(user.ville, ENROLLMENT_RULES.ville),
+    })
+    await context.backend.post(
+      '/mobile/inscription.php',
+      enrollmentBody(Iuser),
+      async (reply) => {
+        await context.dialogs.alert(replyText(reply))
+        context.overlay.hide()
+        // The request is done with: home opens as a fresh start, not as a step after the form.
+        await context.navigate('app.feeds-categories', {}, { historyRoot: true })
+      },
+      { overlay: 'Chargement...' },
+    )
+  }
+
+  return { user, Iuser, years, sites: ENROLLMENT_SITES, conditionsUrl, valid, Activebox, Inscriptions }
+}

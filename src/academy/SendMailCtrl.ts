@@ -1,0 +1,61 @@
+import { computed, reactive } from 'vue'
+import { readUserRecord, userText } from '../accounts/userRecord'
+import { replyText } from '../backend/replyText'
+import type { SignedInContext } from '../shell/screenContext'
+import { areFieldsValid, fieldValue, type FieldRule } from '../views/common/formField'
+import { contactBody, type ContactEntries } from './contactBody'
+import { SITES } from './siteTable'
+
+export const CONTACT_RULES = {
+  prenom: { required: true, minLength: 3, maxLength: 30 },
+  nom: { required: true, minLength: 3, maxLength: 30 },
+  email: { required: true, email: true, minLength: 3, maxLength: 100 },
+  phone: { required: true, minLength: 10, maxLength: 10 },
+  ville: { required: true },
+  message: { required: true },
+} as const satisfies Record<string, FieldRule>
+
+/** The sites a message can be addressed to, in site order; each one's value is also its label. */
+export const CONTACT_SITES = SITES.map((site) => ({ value: site.contactValue, label: site.contactValue }))
+
+export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' | 'dialogs' | 'overlay'>) {
+  const stored = readUserRecord(context.store) ?? {}
+  const user = reactive({
+    prenom: userText(stored, 'prenom'),
+    nom: userText(stored, 'nom'),
+    email: userText(stored, 'email'),
+    phone: userText(stored, 'phone'),
+    ville: '',
+    message: '',
+  })
+  const Nuser: ContactEntries = reactive({})
+
+  const valid = computed(
+    () => areFieldsValid(user, CONTACT_RULES) && CONTACT_SITES.some((site) => site.value === user.ville),
+  )
+
+  async function sendMail(): Promise<void> {
+    Object.assign(Nuser, {
+      prenom: fieldValue(user.prenom, CONTACT_RULES.prenom),
+      email: fieldValue(user.email, CONTACT_RULES.email),
+      phone: fieldValue(user.phone, CONTACT_RULES.phone),
+      nom: fieldValue(user.nom, CONTACT_RULES.nom),
+      ville: fieldValue(user.ville, CONTACT_RULES.ville),
+      message: fieldValue(user.message, CONTACT_RULES.message),
+    })
+    await context.backend.post(
+      '/mobile/mailto.php',
+      { email: Nuser.email, body: contactBody(Nuser) },
+      async (reply) => {
+        await context.dialogs.alert(replyText(reply))
+        context.overlay.hide()
+        // A sent message is not sent twice by accident: the form waits for a new one.
+        user.message = ''
+        user.ville = ''
+      },
+      { overlay: 'Chargement...' },
+    )
+  }
+
+  return { user, Nuser, sites: CONTACT_SITES, valid, sendMail }
+}
