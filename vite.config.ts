@@ -26,7 +26,9 @@ export default defineConfig({
     host: '127.0.0.1',
     strictPort: true,
     port: Number(process.env.DEV_PORT ?? '5173'),
-    proxy: Object.fromEntries(['/mobile', '/api', '/news', '/image-proxy', '/docs'].map((path) => [path, backend])),
+    proxy: Object.fromEntries(
+      ['/mobile', '/api', '/news', '/image-proxy', '/docs'].map((path) => [path, backend]),
+    ),
   },
   build: {
     outDir: 'dist',
