@@ -1,0 +1,38 @@
+import { writeUserField } from '../accounts/userRecord'
+import type { MapDescriptor } from '../platform/mapService'
+import type { AppServices } from '../shell/screenContext'
+import { COORDINATE_RECORDS, type Coordinates } from './siteTable'
+
+export const MARKER_TITLE = 'Hello Marker'
+/** The zoom of a map that shows one ground. */
+export const GROUND_ZOOM = 15
+
+/** A road map centred on a place, with one visible marker on it. */
+export function groundMap(place: Coordinates, zoom = GROUND_ZOOM): MapDescriptor {
+  return {
+    center: { lat: place.lat, lng: place.lng },
+    zoom,
+    type: 'road',
+    markers: [{ position: { lat: place.lat, lng: place.lng }, title: MARKER_TITLE, visible: true }],
+  }
+}
+
+/**
+ * The controller of the site hubs, the "Accès" screen and the other map pages: the coordinate
+ * records of every map, and the way into a site's training photos.
+ */
+export function MapsCtrl(services: Pick<AppServices, 'store' | 'navigate'>) {
+  const records = Object.freeze(
+    Object.fromEntries(
+      Object.entries(COORDINATE_RECORDS).map(([name, place]) => [name, Object.freeze({ ...place })]),
+    ),
+  ) as typeof COORDINATE_RECORDS
+
+  /** Stores the site's photo key, then opens its photo screen, which reads the key as it opens. */
+  function photosentrainement(ville: string, page: string): void {
+    writeUserField(services.store, 'villephotoentrainement', ville)
+    void services.navigate(`app.${page}`)
+  }
+
+  return { ...records, photosentrainement }
+}

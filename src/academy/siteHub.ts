@@ -1,0 +1,39 @@
+import type { PhotoKey } from '../config/settings'
+import { siteByKey, type Site } from './siteTable'
+
+/** What a tap on a site hub's entry does. */
+export type HubAction =
+  | { readonly kind: 'open'; readonly state: string }
+  | { readonly kind: 'photos'; readonly ville: PhotoKey; readonly page: string }
+  | { readonly kind: 'none' }
+
+export interface HubEntry {
+  readonly label: string
+  readonly action: HubAction
+}
+
+/** Only this hub links its site's event page; the others reach theirs from the events list. */
+const HUBS_WITH_EVENT_ENTRY: readonly PhotoKey[] = ['rabat']
+
+/** The entries of a site's hub, in the order the hub lists them. */
+export function hubEntries(site: Site): readonly HubEntry[] {
+  const open = (state: string): HubAction => ({ kind: 'open', state })
+  return [
+    { label: 'Présentation', action: open(site.states.presentation) },
+    { label: 'Planification sportive', action: open(site.states.planning) },
+    { label: 'Équipe sportive', action: open(site.states.team) },
+    ...(HUBS_WITH_EVENT_ENTRY.includes(site.photoKey)
+      ? [{ label: 'Événements', action: open(site.states.event) }]
+      : []),
+    {
+      label: 'Photos des entrainements',
+      action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.replace(/^app\./, '') },
+    },
+    { label: 'Programme du Weekend', action: { kind: 'none' } },
+  ]
+}
+
+export function hubOf(key: PhotoKey): { readonly site: Site; readonly entries: readonly HubEntry[] } {
+  const site = siteByKey(key)
+  return { site, entries: hubEntries(site) }
+}
