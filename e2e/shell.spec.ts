@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { STATE_ROWS, fullAddress } from '../src/shell/stateTable'
-import { currentScreen, signInNewAccount, storedUser } from './support'
+import { currentScreen, settledScreen, signInNewAccount, storedUser } from './support'
 
 const STORED_RECORD = {
   id: 1,
@@ -114,12 +114,14 @@ test('a built screen shows again as it was left', async ({ page, request }) => {
   const menu = page.getByRole('complementary', { name: 'Menu principal' })
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Store' }).click()
-  await currentScreen(page).evaluate((element) => element.setAttribute('data-left-here', 'yes'))
+  await expect(page).toHaveURL(/#\/app\/store$/)
+  await (await settledScreen(page)).evaluate((element) => element.setAttribute('data-left-here', 'yes'))
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Contact' }).click()
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Store' }).click()
-  await expect(currentScreen(page)).toHaveAttribute('data-left-here', 'yes')
+  await expect(page).toHaveURL(/#\/app\/store$/)
+  await expect(await settledScreen(page)).toHaveAttribute('data-left-here', 'yes')
 })
 
 test('the transition settings follow sign-in and the home dashboard @both', async ({

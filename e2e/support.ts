@@ -59,7 +59,17 @@ export async function storedUser(page: Page): Promise<unknown> {
   })
 }
 
-/** The screen on show in the signed-in frame (cached screens stay in the page, hidden). */
+/** The screen on show in the signed-in frame. */
 export function currentScreen(page: Page) {
   return page.locator('section.screen:visible').last()
+}
+
+/** Waits until a screen change has finished: one screen in the frame, no animation running. */
+export async function settledScreen(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('section.screen').length === 1 &&
+      !document.querySelector('[class*="-enter-"]'),
+  )
+  return currentScreen(page)
 }
