@@ -138,3 +138,46 @@ test('the transition settings follow sign-in and the home dashboard @both', asyn
   await expect(root).toHaveAttribute('data-transition', 'platform')
   await expect(root).toHaveAttribute('data-swipe-back', info.project.name === 'ios' ? 'on' : 'off')
 })
+
+test.describe('going back', () => {
+  const openRabatHub = async (page: Page) => {
+    await page.getByRole('button', { name: 'Académie Rabat' }).click()
+    await expect(page).toHaveURL(/#\/app\/academy_rabat$/)
+    await expect(await settledScreen(page)).toBeVisible()
+  }
+
+  test('the back button of the header bar returns to the previous screen, which has none', async ({
+    page,
+    request,
+  }) => {
+    await signInNewAccount(page, request)
+    await openRabatHub(page)
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+    await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+  })
+
+  test("Android's back button goes back", async ({ page, request }) => {
+    await signInNewAccount(page, request)
+    await openRabatHub(page)
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+  })
+
+  test('a swipe from the left edge goes back on iOS only @both', async ({ page, request }, info) => {
+    await signInNewAccount(page, request)
+    await openRabatHub(page)
+    await page.mouse.move(3, 400)
+    await page.mouse.down()
+    await page.mouse.move(160, 404, { steps: 8 })
+    await page.mouse.up()
+    if (info.project.name === 'ios') await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+    else {
+      await page.waitForTimeout(400)
+      await expect(page).toHaveURL(/#\/app\/academy_rabat$/)
+      await expect(page.getByRole('complementary', { name: 'Menu principal' })).not.toBeInViewport()
+    }
+  })
+})
