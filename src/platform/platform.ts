@@ -9,6 +9,49 @@ export interface Platform {
   openInAppBrowser(url: string, features: string): void
   /** Leaves the app, where the host allows it. */
   exitApp(): void
+  /** The share sheet: the host's plug-in, else the browser's own, else a copy of the link. */
+  share(request: ShareRequest): Promise<ShareOutcome>
+}
+
+export interface ShareRequest {
+  readonly message: string
+  readonly subject: string
+  /** Addresses of files (pictures) to attach, where the share sheet takes them. */
+  readonly files: readonly string[]
+  readonly url: string
+}
+
+/** `copied`: no share sheet here, the link went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
+
+interface SharePlugin {
+  share(message: string, subject: string, files: readonly string[], url: string): unknown
+}
+
+function sharePlugin(): SharePlugin | undefined {
+  const candidate = pluginBridge()?.plugins?.socialsharing as SharePlugin | undefined
+  return candidate && typeof candidate.share === 'function' ? candidate : undefined
+}
+
+async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
+  const data: ShareData = { title: request.subject, text: request.message }
+  if (request.url) data.url = request.url
+  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+    try {
+      await navigator.share(data)
+      return 'shared'
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled'
+      // Refused (no user gesture, blocked by policy): the copy below still gives the link.
+    }
+  }
+  if (!request.url || typeof navigator.clipboard?.writeText !== 'function') return 'unavailable'
+  try {
+    await navigator.clipboard.writeText(request.url)
+    return 'copied'
+  } catch {
+    return 'unavailable'
+  }
 }
 
 interface InAppBrowser {
@@ -37,6 +80,12 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
     },
     exitApp() {
       pluginBridge()?.exitApp?.()
+    },
+    async share(request) {
+      const plugin = sharePlugin()
+      if (!plugin) return shareInBrowser(request)
+      plugin.share(request.message, request.subject, request.files, request.url)
+      return 'shared'
     },
   }
 }

@@ -11,7 +11,7 @@ import type {
 } from '../backend/backendClient'
 import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../backend/dialogs'
 import { createOverlay } from '../backend/overlay'
-import type { Platform } from '../platform/platform'
+import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from './screenContext'
 
 /** Test doubles of the app's services, for controller tests without a DOM or a network. */
@@ -109,10 +109,14 @@ export function recordingNavigation() {
   }
 }
 
-export function recordingPlatform(): Platform & { readonly opened: string[] } {
+export function recordingPlatform(
+  outcome: ShareOutcome = 'shared',
+): Platform & { readonly opened: string[]; readonly shared: ShareRequest[] } {
   const opened: string[] = []
+  const shared: ShareRequest[] = []
   return {
     opened,
+    shared,
     device: 'android',
     openLink: (url) => {
       opened.push(url)
@@ -121,6 +125,10 @@ export function recordingPlatform(): Platform & { readonly opened: string[] } {
       opened.push(url)
     },
     exitApp: () => {},
+    share: async (request) => {
+      shared.push(request)
+      return outcome
+    },
   }
 }
 
