@@ -9,4 +9,5 @@ export const ACCOUNT_SCREENS: Partial<Record<ScreenPath, ScreenEntry>> = {
   'views/auth/signup': { component: () => import('../auth/signup.vue') },
   'views/auth/forgot-password': { component: () => import('../auth/forgot-password.vue') },
   'views/app/side-menu': { component: () => import('../app/side-menu.vue') },
+  'views/app/profile': { component: () => import('../app/profile.vue') },
 }
