@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, postJson, startTestServer, type TestServer } from '../testServer'
+import { enrollmentYears } from './forms'
 
 let server: TestServer
 beforeEach(async () => {
@@ -28,13 +29,18 @@ const enrollment = {
   ville: 'Salé-Kénitra',
   phone: '0612345678',
   email: 'parent@academie.example',
-  annee: '2013',
+  annee: enrollmentYears()[12] ?? '',
 }
 
 describe('enrollment request', () => {
   it.each([
     ['as the form sends it', {}, enrollment],
     ['with no phone number', { phone: undefined }, { ...enrollment, phone: '' }],
+    [
+      'for the youngest children',
+      { annee: enrollmentYears()[0] },
+      { ...enrollment, annee: enrollmentYears()[0] },
+    ],
     ['with the site name in decomposed accents', { ville: 'Salé-Kénitra'.normalize('NFD') }, enrollment],
   ])('is filed for the staff %s', async (_case, change, filed) => {
     const reply = await postJson(server.app, '/mobile/inscription.php', { ...enrollment, ...change })
@@ -46,7 +52,7 @@ describe('enrollment request', () => {
 
   it.each([
     ['a 9-character phone number', { phone: '061234567' }],
-    ['a year outside the list', { annee: '2014' }],
+    ['a year outside the list', { annee: String(new Date().getFullYear() - 5) }],
     ['the contact form’s spelling of the site', { ville: 'Salé - Kénitra' }],
     ['a 1-character surname', { nom: 'B' }],
     ['no address', { email: undefined }],

@@ -3,8 +3,10 @@ import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { sendText } from '../http'
 
-/** Birth years that the enrollment form offers. */
-export const ENROLLMENT_YEARS: readonly string[] = Array.from({ length: 13 }, (_, i) => String(2013 - i))
+/** Birth years that the enrollment form offers in the given year: 6 to 18 years back, newest first. */
+export function enrollmentYears(today: Date = new Date()): readonly string[] {
+  return Array.from({ length: 13 }, (_, i) => String(today.getFullYear() - 6 - i))
+}
 
 /** Site values as the enrollment form sends them. */
 export const ENROLLMENT_SITES: readonly string[] = ['Casablanca', 'Rabat', 'Salé-Kénitra', 'Marrakech']
@@ -27,7 +29,11 @@ const ENROLLMENT_RULES = {
     message: 'Le téléphone doit compter 10 caractères.',
   },
   email: EMAIL_RULE,
-  annee: { oneOf: ENROLLMENT_YEARS, message: 'Veuillez choisir une année de naissance de la liste.' },
+  annee: {
+    // Read at each request, so that a server running into a new year follows the form's list.
+    test: (value) => enrollmentYears().includes(value),
+    message: 'Veuillez choisir une année de naissance de la liste.',
+  },
 } as const satisfies FieldRules<string>
 
 const CONTACT_RULES = {
