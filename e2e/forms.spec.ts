@@ -18,8 +18,10 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
     .click()
 }
 
+/** Through the home dashboard's tile, the way a user gets there. */
 async function openEnrollment(page: Page): Promise<void> {
-  await openAddress(page, '/app/inscription')
+  await openAddress(page, '/app/feeds-categories')
+  await currentScreen(page).getByRole('button', { name: "Inscription à l'academie" }).click()
   await expect(currentScreen(page).getByRole('heading', { name: 'Inscription' })).toBeVisible()
 }
 
@@ -186,7 +188,10 @@ test('an empty reply is shown too, and the enrollment form then opens the home d
   await send(page).click()
   await closeAlert(page, '')
   await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
-  await expect(currentScreen(page).getByRole('heading', { name: 'Inscription' })).toHaveCount(0)
+  // Home opens as a fresh start: its menu button, no way back to the sent form.
+  await expect(currentScreen(page).getByRole('heading', { name: 'Accueil' })).toBeVisible()
+  await expect(currentScreen(page).getByRole('button', { name: 'Menu' })).toBeVisible()
+  await expect(currentScreen(page).getByRole('button', { name: 'Retour' })).toHaveCount(0)
   expect(await storedUser(page)).toMatchObject({ nom: account.nom })
 })
 
