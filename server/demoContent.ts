@@ -162,7 +162,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
     excerpt:
       '<p>Les inscriptions pour la nouvelle saison sont ouvertes dans nos quatre sites [&hellip;]</p>\n',
     content: `<p>Les inscriptions pour la saison <strong>2025&#8211;2026</strong> sont ouvertes dans nos quatre sites : Casablanca, Rabat, Salé-Kénitra et Marrakech.</p>
-<p>Les enfants nés entre <em>2001 et 2013</em> peuvent rejoindre nos groupes. Pour vous inscrire :</p>
+<p>Les enfants de <em>6 à 18 ans</em> peuvent rejoindre nos groupes. Pour vous inscrire :</p>
 <ol>
 <li>remplissez la demande d&#8217;inscription dans l&#8217;application ;</li>
 <li>téléchargez le <a href="/docs/brochure-tarifs.pdf">guide des tarifs</a> ;</li>
@@ -408,7 +408,7 @@ export const DOCUMENTS: readonly DocumentContent[] = [
       [
         'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
         'Le dossier complet est à déposer au secrétariat du site de Rabat ou de Salé-Kénitra, du lundi au samedi de 9 h à 18 h.',
-        'Les groupes sont formés par année de naissance, de 2001 à 2013.',
+        'Les groupes sont formés par année de naissance, de 6 à 18 ans.',
       ],
     ],
   },
