@@ -161,8 +161,12 @@ for (const hub of HUBS) {
     )
     await expect(screen.locator('.hub__hint strong')).toHaveText('Google Maps')
 
-    // The weekend entry goes nowhere and says nothing.
-    await screen.getByText('Programme du Weekend').click()
+    // The weekend entry is styled apart, goes nowhere and says nothing.
+    const weekend = screen.getByRole('button', { name: 'Programme du Weekend' })
+    const background = (entry: Locator) =>
+      entry.evaluate((element) => getComputedStyle(element).backgroundColor)
+    expect(await background(weekend)).not.toBe(await background(screen.locator('.hub__entry').first()))
+    await weekend.click()
     await expect(page).toHaveURL(new RegExp(`#${escaped(hub.address)}$`))
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText(hub.title)
