@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import { fakeSignedInContext } from '../shell/testDoubles'
-import { groundMap, MapsCtrl } from './MapsCtrl'
+import { groundMap, mapOf, MapsCtrl } from './MapsCtrl'
 
 describe('MapsCtrl', () => {
   it('holds the five coordinate records with their exact digits', () => {
@@ -56,6 +56,22 @@ describe('groundMap', () => {
       zoom: 15,
       type: 'road',
       markers: [{ position: { lat: 31.562745, lng: -8.005615 }, title: 'Hello Marker', visible: true }],
+    })
+  })
+})
+
+describe('mapOf', () => {
+  it('puts one visible marker on each place, around the centre it is given', () => {
+    const rabat = { lat: 33.954059, lng: -6.880885 }
+    const marrakech = { lat: 31.562745, lng: -8.005615 }
+    expect(mapOf(rabat, [rabat, marrakech], 6)).toEqual({
+      center: rabat,
+      zoom: 6,
+      type: 'road',
+      markers: [
+        { position: rabat, title: 'Hello Marker', visible: true },
+        { position: marrakech, title: 'Hello Marker', visible: true },
+      ],
     })
   })
 })

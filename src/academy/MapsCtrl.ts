@@ -7,14 +7,23 @@ export const MARKER_TITLE = 'Hello Marker'
 /** The zoom of a map that shows one ground. */
 export const GROUND_ZOOM = 15
 
-/** A road map centred on a place, with one visible marker on it. */
-export function groundMap(place: Coordinates, zoom = GROUND_ZOOM): MapDescriptor {
+/** A road map centred on `center`, with one visible marker on each of `places`. */
+export function mapOf(center: Coordinates, places: readonly Coordinates[], zoom: number): MapDescriptor {
   return {
-    center: { lat: place.lat, lng: place.lng },
+    center: { lat: center.lat, lng: center.lng },
     zoom,
     type: 'road',
-    markers: [{ position: { lat: place.lat, lng: place.lng }, title: MARKER_TITLE, visible: true }],
+    markers: places.map((place) => ({
+      position: { lat: place.lat, lng: place.lng },
+      title: MARKER_TITLE,
+      visible: true,
+    })),
   }
+}
+
+/** The map of one ground: centred on it, with its marker. */
+export function groundMap(place: Coordinates): MapDescriptor {
+  return mapOf(place, [place], GROUND_ZOOM)
 }
 
 /**
