@@ -9,11 +9,11 @@ export type PostRecord = {
   readonly title: string
   readonly content: string
   readonly url: string
-  readonly attachments: readonly { readonly url: string }[]
-  readonly categories: readonly { readonly title: string }[]
+  readonly attachments: { readonly url: string }[]
+  readonly categories: { readonly title: string }[]
 }
 
-export type RecentPosts = { readonly pages: number; readonly posts: readonly PostRecord[] }
+export type RecentPosts = { readonly pages: number; readonly posts: PostRecord[] }
 
 /** A post reply; a reply without a readable post still opens the post view, empty. */
 export type PostReply = { readonly post?: PostRecord }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import type { ShareOutcome } from '../platform/platform'
 import { fakeSignedInContext, recordingPlatform } from '../shell/testDoubles'
-import { LINK_COPIED_TOAST, SHARE_UNAVAILABLE_TOAST, TEXT_SIZE, WordpressPostCtrl } from './WordpressPostCtrl'
+import { LINK_COPIED_TOAST, SHARE_UNAVAILABLE_TOAST, WordpressPostCtrl } from './WordpressPostCtrl'
 
 const POST = {
   id: 211,
@@ -51,8 +51,6 @@ describe('WordpressPostCtrl', () => {
       else ctrl.reduceText()
     }
     expect(ctrl.textSize.value).toBe(size)
-    expect(ctrl.canEnlarge.value).toBe(size < TEXT_SIZE.largest)
-    expect(ctrl.canReduce.value).toBe(size > TEXT_SIZE.smallest)
   })
 
   it.each([

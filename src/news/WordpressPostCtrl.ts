@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { JsonValue } from '../backend/json'
 import type { AppServices } from '../shell/screenContext'
 import { firstPicture, readPostReply } from './PostService'
@@ -21,8 +21,6 @@ export function WordpressPostCtrl(
   context.overlay.hide()
 
   const textSize = ref<number>(TEXT_SIZE.normal)
-  const canEnlarge = computed(() => textSize.value < TEXT_SIZE.largest)
-  const canReduce = computed(() => textSize.value > TEXT_SIZE.smallest)
 
   function enlargeText(): void {
     textSize.value = Math.min(TEXT_SIZE.largest, textSize.value + TEXT_SIZE.step)
@@ -48,10 +46,10 @@ export function WordpressPostCtrl(
     return share('w', post?.title ?? '', firstPicture(post), post?.url ?? '')
   }
 
-  /** A kept post view shown again: the new entry's overlay goes down here, as at the first. */
+  /** Each showing of the view, a kept one included, ends the overlay of the entry that led here. */
   function shownAgain(): void {
     context.overlay.hide()
   }
 
-  return { post, textSize, canEnlarge, canReduce, enlargeText, reduceText, share, sharePost, shownAgain }
+  return { post, textSize, enlargeText, reduceText, share, sharePost, shownAgain }
 }

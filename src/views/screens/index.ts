@@ -7,6 +7,7 @@ import { FORM_SCREENS } from './forms'
 import { MEDIA_SCREENS } from './media'
 import { NEWS_SCREENS } from './news'
 import { PLACEHOLDER } from './placeholder'
+import { postPreEntry } from '../app/wordpress/wordpress_post.preEntry'
 import { RESERVATION_SCREENS } from './reservation'
 
 const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
@@ -23,4 +24,4 @@ export const SCREENS: ScreenRegistry = Object.fromEntries(
   STATE_TABLE.map((row) => [row.screen, BUILT[row.screen] ?? PLACEHOLDER]),
 ) as Record<ScreenPath, ScreenEntry>
 
-export const PRE_ENTRY_STEPS: PreEntrySteps = {}
+export const PRE_ENTRY_STEPS: PreEntrySteps = { 'app.post': postPreEntry }
