@@ -59,7 +59,7 @@ export async function storedUser(page: Page): Promise<unknown> {
   })
 }
 
-/** The screen on show in the signed-in frame. */
+/** The screen on show in the signed-in frame (screens left in the cache are out of the page). */
 export function currentScreen(page: Page) {
   return page.locator('section.screen:visible').last()
 }

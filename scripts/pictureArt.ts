@@ -68,6 +68,8 @@ interface LabelLayout {
 }
 
 function labelLayout(picture: PictureSpec): LabelLayout {
+  // Pictures that the screens caption themselves carry no text of their own.
+  if (picture.label === '') return { band: 0, font: 0, subFont: 0 }
   const side = Math.min(picture.width, picture.height)
   const maxWidth = picture.width * 0.9
   const font = fitFontSize(picture.label, Math.round(side * labelScale(side)), maxWidth)
@@ -84,6 +86,7 @@ function text(x: number, y: number, size: number, weight: number, fill: string, 
 }
 
 function labelBlock(picture: PictureSpec, palette: Palette, layout: LabelLayout): string {
+  if (layout.band === 0) return ''
   const top = picture.height - layout.band
   const centre = picture.width / 2
   const labelBaseline = top + layout.font * 1.25

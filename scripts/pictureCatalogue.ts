@@ -25,6 +25,7 @@ export interface PictureSpec {
   readonly path: string
   readonly width: number
   readonly height: number
+  /** Text drawn on the picture; empty for pictures the screens caption themselves. */
   readonly label: string
   readonly sublabel?: string
   readonly theme: Theme
@@ -152,12 +153,12 @@ export const APP_PICTURES: readonly PictureSpec[] = [
   ...HOME_TILES.map(({ site, file }): PictureSpec => ({
     path: `img/feeds/${file}`,
     ...TILE,
-    label: site.name,
+    label: '',
     theme: site.key,
     motif: 'pitch',
   })),
-  { path: 'img/feeds/dossier.png', ...TILE, label: 'Inscription', theme: 'academy', motif: 'document' },
-  { path: 'img/feeds/reservation.png', ...TILE, label: 'Réservation', theme: 'academy', motif: 'pitch' },
+  { path: 'img/feeds/dossier.png', ...TILE, label: '', theme: 'academy', motif: 'document' },
+  { path: 'img/feeds/reservation.png', ...TILE, label: '', theme: 'academy', motif: 'pitch' },
   ...SITES.map((site): PictureSpec => ({
     path: `img/feeds/pages/t${site.key}.jpg`,
     ...BANNER,
