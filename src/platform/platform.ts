@@ -84,8 +84,12 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
     async share(request) {
       const plugin = sharePlugin()
       if (!plugin) return shareInBrowser(request)
-      plugin.share(request.message, request.subject, request.files, request.url)
-      return 'shared'
+      try {
+        plugin.share(request.message, request.subject, request.files, request.url)
+        return 'shared'
+      } catch {
+        return 'unavailable'
+      }
     },
   }
 }

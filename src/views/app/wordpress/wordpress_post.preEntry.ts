@@ -6,7 +6,13 @@ import type { PreEntryStep } from '../../../shell/preEntrySteps'
  */
 export const postPreEntry: PreEntryStep = async (params, services) => {
   services.overlay.show('Chargement ...')
-  // The news service loads with the first post, not with the app.
-  const { PostService } = await import('../../../news/PostService')
-  return PostService(services).getPost(params.postId ?? '')
+  try {
+    // The news service loads with the first post, not with the app.
+    const { PostService } = await import('../../../news/PostService')
+    return await PostService(services).getPost(params.postId ?? '')
+  } catch {
+    // The service itself could not be loaded (offline before it was ever fetched).
+    services.overlay.hide()
+    return undefined
+  }
 }
