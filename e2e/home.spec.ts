@@ -271,7 +271,8 @@ test('the map area keeps its touches: an edge drag over it leaves the side menu 
     .click()
   await expect(page.locator('section.screen:visible h1')).toHaveText('Accès')
   const map = currentScreen(page).locator('[data-map]').first()
-  await expect(map).toHaveCSS('touch-action', 'none')
+  // Offline there is no map to drag, so the page may still scroll over it; the frame gets nothing.
+  await expect(map).toHaveCSS('touch-action', 'pan-y')
   const box = await boxOf(map)
   const y = box.y + box.height / 2
   await page.mouse.move(4, y)

@@ -48,9 +48,13 @@ test('addresses that match no state open the sign-in screen', async ({ page }) =
   }
 })
 
-test('every state has an address of its own that opens it', async ({ page }) => {
+test('every state has an address of its own that opens it', async ({ page, request }) => {
+  const news = (await (await request.get('/api/get_recent_posts/?page=1')).json()) as {
+    posts: { id: number }[]
+  }
+  const postId = String(news.posts[0]?.id)
   const rows = STATE_ROWS.filter((row) => !row.abstract)
-  const addresses = rows.map((row) => fullAddress(row, { postId: '1' }))
+  const addresses = rows.map((row) => fullAddress(row, { postId }))
   expect(new Set(addresses).size).toBe(addresses.length)
   expect(addresses).toHaveLength(51)
   await storeRecord(page, STORED_RECORD)
