@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { createAccount, signIn, storedUser } from './support'
+import { createAccount, expectNoSeriousViolations, signIn, storedUser } from './support'
 
 const SIGN_IN = '**/mobile/newlogin.php'
 
@@ -11,11 +10,6 @@ async function fillSignIn(page: Page, email = 'parent@example.test', password = 
 }
 
 const submit = (page: Page) => page.getByRole('button', { name: "S'authentifier" }).click()
-
-async function expectSeriousFree(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
-}
 
 for (const [body, contentType, alert] of [
   ['1', 'text/plain', 'Connexion refusée. Nom de compte ou mot de passe incorrect'],
@@ -140,7 +134,7 @@ test.describe('sign-up', () => {
     await expect(button).toBeEnabled()
     await page.getByPlaceholder('Nom', { exact: true }).fill('x'.repeat(40))
     await expect(page.getByPlaceholder('Nom', { exact: true })).toHaveValue('x'.repeat(30))
-    await expectSeriousFree(page)
+    await expectNoSeriousViolations(page)
   })
 
   test('shows the backend reply in an alert and stays with the fields filled in', async ({
@@ -185,7 +179,7 @@ test('the signed-out screens pass an accessibility scan', async ({ page }) => {
   for (const address of ['/auth/walkthrough', '/auth/signup', '/auth/forgot-password']) {
     await page.goto(`/#${address}`)
     await expect(page.locator('main')).toBeVisible()
-    await expectSeriousFree(page)
+    await expectNoSeriousViolations(page)
   }
 })
 

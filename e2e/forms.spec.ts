@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, openAddress, signInNewAccount, storedUser, type Account } from './support'
+import {
+  type Account,
+  currentScreen,
+  expectNoSeriousViolations,
+  openAddress,
+  signInNewAccount,
+  storedUser,
+} from './support'
 
 const ENROLLMENT = '**/mobile/inscription.php'
 const CONTACT = '**/mobile/mailto.php'
@@ -262,7 +268,6 @@ test('both forms pass an accessibility scan', async ({ page, request }) => {
   await signInNewAccount(page, request, NAMES)
   for (const open of [openEnrollment, openContact]) {
     await open(page)
-    const { violations } = await new AxeBuilder({ page }).analyze()
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
+    await expectNoSeriousViolations(page)
   }
 })

@@ -1,11 +1,11 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { currentScreen, openAddress, signInNewAccount, storedUser } from './support'
-
-async function expectSeriousFree(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
-}
+import {
+  currentScreen,
+  expectNoSeriousViolations,
+  openAddress,
+  signInNewAccount,
+  storedUser,
+} from './support'
 
 /** The descriptor that a map of the visible screen hands to the map service. */
 async function mapDescriptors(page: Page): Promise<unknown[]> {
@@ -67,7 +67,7 @@ test('the home dashboard shows six tiles in order, each opening its screen', asy
   expect(middle).toBeGreaterThan(top)
   expect(bottom).toBeGreaterThan(middle)
   for (const box of boxes) expect(Math.abs(box.width - box.height)).toBeLessThan(1)
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 
   for (const [index, address] of [
     '/app/academy_casabalnca',
@@ -210,7 +210,7 @@ test('the hubs map their own ground', async ({ page, request }) => {
     await expect(page.locator('section.screen:visible h1')).toHaveText(title)
     expect(await mapDescriptors(page), address).toEqual([groundMap(lat, lng)])
   }
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 })
 
 test('"Accès" maps the four grounds in site order, without a hint', async ({ page, request }) => {
@@ -236,7 +236,7 @@ test('"Accès" maps the four grounds in site order, without a hint', async ({ pa
     groundMap(31.562745, -8.005615),
   ])
   await expect(screen.getByText('Effectuez un appui prolongé', { exact: false })).toHaveCount(0)
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 })
 
 test('without the map service a map shows its place and a link into the phone maps @both', async ({

@@ -1,14 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, openAddress, signInNewAccount } from './support'
+import { currentScreen, expectNoSeriousViolations, openAddress, signInNewAccount } from './support'
 
 const FIRST_TITLE = 'L’ACADÉMIE OUVRE SES INSCRIPTIONS POUR LA SAISON 2025–2026'
 const RAW_FIRST_TITLE = 'L&#8217;académie ouvre ses inscriptions pour la saison 2025&#8211;2026'
-
-async function expectSeriousFree(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
-}
 
 /** Pages of the news list asked for, in order. */
 function recordPageRequests(page: Page): number[] {
@@ -72,7 +66,7 @@ test('the news list opens from the side menu with a card per post @both', async 
   // The fourth post has no picture: no frame, no spinner.
   await expect(cards(page).nth(3).locator('.image-box')).toHaveCount(0)
   await expect(infiniteScroll(page)).toHaveCount(1)
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 })
 
 test('scrolling to the end loads the next page, and the last page removes the control', async ({ page }) => {
@@ -123,7 +117,7 @@ test('a post opens under "Chargement ..." with its title, text, tags and share c
   ])
   await expect(post.getByRole('button', { name: 'Partager cet article' })).toBeVisible()
   await expect(post.getByRole('button', { name: 'A', exact: true })).toHaveCount(2)
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 })
 
 test('the "A" buttons change the post text by steps of 10% between 70% and 200%', async ({ page }) => {

@@ -1,13 +1,14 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, currentScreen, signIn, signInNewAccount, storedUser } from './support'
+import {
+  createAccount,
+  currentScreen,
+  expectNoSeriousViolations,
+  signIn,
+  signInNewAccount,
+  storedUser,
+} from './support'
 
 const CHANGE = '**/mobile/upToDate.php'
-
-async function expectSeriousFree(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
-}
 
 const menu = (page: Page) => page.getByRole('complementary', { name: 'Menu principal' })
 
@@ -39,7 +40,7 @@ test('the profile shows the user with its own default avatar @both', async ({ pa
   expect(asterisks).toEqual(Array(3).fill('rgb(217, 45, 32)'))
   await expect(screen.getByRole('button', { name: 'Modifier' })).toBeEnabled()
   await expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeEnabled()
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
 })
 
 test('"Modifier" waits for valid fields, and no field takes more than its length', async ({

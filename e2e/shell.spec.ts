@@ -1,7 +1,12 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { STATE_ROWS, fullAddress } from '../src/shell/stateTable'
-import { currentScreen, settledScreen, signInNewAccount, storedUser } from './support'
+import {
+  currentScreen,
+  expectNoSeriousViolations,
+  settledScreen,
+  signInNewAccount,
+  storedUser,
+} from './support'
 
 const STORED_RECORD = {
   id: 1,
@@ -18,11 +23,6 @@ async function storeRecord(page: Page, record: unknown): Promise<void> {
       sessionStorage.setItem('seeded', '1')
     }
   }, record)
-}
-
-async function expectSeriousFree(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
 }
 
 test('a launch with a stored user record still opens the sign-in screen', async ({ page }) => {
@@ -87,7 +87,7 @@ test('the side menu greets the user, closes on a choice and opens its target as 
     'Store',
     'Contact',
   ])
-  await expectSeriousFree(page)
+  await expectNoSeriousViolations(page)
   await menu.getByRole('button', { name: 'Store' }).click()
   await expect(page).toHaveURL(/#\/app\/store$/)
   await expect(menu).not.toBeInViewport()

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface Account {
@@ -72,4 +73,12 @@ export async function settledScreen(page: Page) {
       !document.querySelector('[class*="-enter-"]'),
   )
   return currentScreen(page)
+}
+
+/** An accessibility scan of the page as it is now finds nothing serious or critical. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  expect(
+    violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'),
+  ).toEqual([])
 }
