@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
-import { areFieldsValid, fieldValue, type FieldRule } from '../views/common/formField'
+import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { birthYears } from './birthYears'
 import { SITES } from './siteTable'
 
@@ -44,12 +44,8 @@ export function InscriptionCtrl(
     'backend' | 'store' | 'navigate' | 'dialogs' | 'overlay' | 'settings' | 'clock'
   >,
 ) {
-  const stored = readUserRecord(context.store) ?? {}
   const user = reactive({
-    prenom: userText(stored, 'prenom'),
-    nom: userText(stored, 'nom'),
-    email: userText(stored, 'email'),
-    phone: userText(stored, 'phone'),
+    ...userContactDetails(readUserRecord(context.store)),
     annee: '',
     ville: 'Casablanca',
     conditions: false,
@@ -60,7 +56,7 @@ export function InscriptionCtrl(
 
   const valid = computed(
     () =>
-      areFieldsValid<keyof typeof ENROLLMENT_RULES>(user, ENROLLMENT_RULES) &&
+      areFieldsValid(user, ENROLLMENT_RULES) &&
       years.includes(user.annee) &&
       ENROLLMENT_SITES.some((site) => site.value === user.ville) &&
       user.conditions,
@@ -72,14 +68,7 @@ export function InscriptionCtrl(
   }
 
   async function Inscriptions(): Promise<void> {
-    Object.assign(Iuser, {
-      prenom: fieldValue(user.prenom, ENROLLMENT_RULES.prenom),
-      nom: fieldValue(user.nom, ENROLLMENT_RULES.nom),
-      email: fieldValue(user.email, ENROLLMENT_RULES.email),
-      phone: fieldValue(user.phone, ENROLLMENT_RULES.phone),
-      annee: fieldValue(user.annee, ENROLLMENT_RULES.annee),
-      ville: fieldValue(user.ville, ENROLLMENT_RULES.ville),
-    })
+    Object.assign(Iuser, fieldValues(user, ENROLLMENT_RULES))
     await context.backend.post(
       '/mobile/inscription.php',
       enrollmentBody(Iuser),

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
-import { areFieldsValid, fieldValue, type FieldRule } from '../views/common/formField'
+import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { contactBody, type ContactEntries } from './contactBody'
 import { SITES } from './siteTable'
 
@@ -19,12 +19,8 @@ export const CONTACT_RULES = {
 export const CONTACT_SITES = SITES.map((site) => ({ value: site.contactValue, label: site.contactValue }))
 
 export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' | 'dialogs' | 'overlay'>) {
-  const stored = readUserRecord(context.store) ?? {}
   const user = reactive({
-    prenom: userText(stored, 'prenom'),
-    nom: userText(stored, 'nom'),
-    email: userText(stored, 'email'),
-    phone: userText(stored, 'phone'),
+    ...userContactDetails(readUserRecord(context.store)),
     ville: '',
     message: '',
   })
@@ -35,14 +31,7 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
   )
 
   async function sendMail(): Promise<void> {
-    Object.assign(Nuser, {
-      prenom: fieldValue(user.prenom, CONTACT_RULES.prenom),
-      email: fieldValue(user.email, CONTACT_RULES.email),
-      phone: fieldValue(user.phone, CONTACT_RULES.phone),
-      nom: fieldValue(user.nom, CONTACT_RULES.nom),
-      ville: fieldValue(user.ville, CONTACT_RULES.ville),
-      message: fieldValue(user.message, CONTACT_RULES.message),
-    })
+    Object.assign(Nuser, fieldValues(user, CONTACT_RULES))
     await context.backend.post(
       '/mobile/mailto.php',
       { email: Nuser.email, body: contactBody(Nuser) },

@@ -3,7 +3,7 @@ import { FAILURE_TOAST } from '../backend/backendClient'
 import { isJsonRecord } from '../backend/json'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../shell/screenContext'
-import { areFieldsValid, fieldValue } from '../views/common/formField'
+import { areFieldsValid, fieldValues } from '../views/common/formField'
 import { SIGN_IN_RULES } from './accountFields'
 import { storeSignedInUser } from './userRecord'
 
@@ -30,11 +30,7 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
   }
 
   async function doLogIn(): Promise<void> {
-    const request = {
-      email: fieldValue(user.email, SIGN_IN_RULES.email),
-      password: fieldValue(user.password, SIGN_IN_RULES.password),
-    }
-    await services.backend.post('/mobile/newlogin.php', request, async (reply) => {
+    await services.backend.post('/mobile/newlogin.php', fieldValues(user, SIGN_IN_RULES), async (reply) => {
       if (isReplyCode(reply, 1)) return services.dialogs.alert(REFUSED_ALERT)
       if (isReplyCode(reply, 2)) return services.dialogs.alert(MISSING_FIELDS_ALERT)
       // Only an account record signs the user in; anything else would report a failure as a success.

@@ -41,3 +41,14 @@ export function userPicture(record: UserRecord, fallback: string): string {
   const pic = record.pic
   return typeof pic === 'string' && pic !== '' ? pic : fallback
 }
+
+/** The names, address and phone of the record, as the forms fill their fields with them. */
+export function userContactDetails(record: UserRecord | undefined) {
+  const from = record ?? {}
+  return {
+    prenom: userText(from, 'prenom'),
+    nom: userText(from, 'nom'),
+    email: userText(from, 'email'),
+    phone: userText(from, 'phone'),
+  }
+}

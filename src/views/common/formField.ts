@@ -32,8 +32,18 @@ export function isFieldValid(input: string, rule: FieldRule): boolean {
 }
 
 export function areFieldsValid<K extends string>(
-  inputs: Readonly<Record<K, string>>,
+  inputs: Readonly<Record<NoInfer<K>, string>>,
   rules: Readonly<Record<K, FieldRule>>,
 ): boolean {
   return (Object.keys(rules) as K[]).every((key) => isFieldValid(inputs[key], rules[key]))
+}
+
+/** Each field's value (unset where its input is empty or invalid), in the order of the rules. */
+export function fieldValues<K extends string>(
+  inputs: Readonly<Record<NoInfer<K>, string>>,
+  rules: Readonly<Record<K, FieldRule>>,
+): Record<K, string | undefined> {
+  const values = {} as Record<K, string | undefined>
+  for (const key of Object.keys(rules) as K[]) values[key] = fieldValue(inputs[key], rules[key])
+  return values
 }
