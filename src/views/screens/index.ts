@@ -6,9 +6,11 @@ import { ACCOUNT_SCREENS } from './accounts'
 import { FORM_SCREENS } from './forms'
 import { MEDIA_SCREENS } from './media'
 import { NEWS_SCREENS } from './news'
+import { PAGE_SCREENS } from './pages'
 import { PLACEHOLDER } from './placeholder'
 import { postPreEntry } from '../app/wordpress/wordpress_post.preEntry'
 import { RESERVATION_SCREENS } from './reservation'
+import { SHOP_SCREENS } from './shop'
 
 const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
   ...ACCOUNT_SCREENS,
@@ -17,6 +19,8 @@ const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
   ...NEWS_SCREENS,
   ...MEDIA_SCREENS,
   ...RESERVATION_SCREENS,
+  ...PAGE_SCREENS,
+  ...SHOP_SCREENS,
 }
 
 /** Every screen path of the state table with the view that shows it. */
