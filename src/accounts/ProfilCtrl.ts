@@ -31,7 +31,7 @@ export function ProfilCtrl(
     })
   }
 
-  const modifierDisabled = computed(() => !areFieldsValid<keyof typeof PROFILE_RULES>(Ouser, PROFILE_RULES))
+  const modifierDisabled = computed(() => !areFieldsValid(Ouser, PROFILE_RULES))
 
   async function Modifier(): Promise<void> {
     // The id keeps the JSON type that the sign-in reply gave it.
