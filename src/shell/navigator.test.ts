@@ -13,7 +13,7 @@ const SCREENS = Object.fromEntries(STATE_ROWS.map((row) => [row.screen, { compon
   { component: typeof Blank }
 > satisfies ScreenRegistry
 
-async function navigatorWith(postStep?: PreEntryStep) {
+async function navigatorWith(postStep?: PreEntryStep, startAt = '/') {
   const navigator = createNavigator({
     screens: SCREENS,
     preEntrySteps: postStep ? { 'app.post': postStep } : {},
@@ -23,7 +23,7 @@ async function navigatorWith(postStep?: PreEntryStep) {
     history: createMemoryHistory(),
     exitApp: vi.fn(),
   })
-  await navigator.router.push('/')
+  await navigator.router.push(startAt)
   return navigator
 }
 
@@ -75,6 +75,11 @@ describe('navigator', () => {
     expect(typeof props === 'function' ? props(current(navigator)) : undefined).toEqual({
       post_data: { id: 7 },
     })
+  })
+
+  it('opens the fallback when the app starts at a state whose pre-entry step fails', async () => {
+    const navigator = await navigatorWith(async () => undefined, '/app/wordpress/7')
+    expect(current(navigator).fullPath).toBe('/auth/walkthrough')
   })
 
   it('stays on the current screen when the pre-entry step fails', async () => {

@@ -2,6 +2,7 @@ import { ref, type Component } from 'vue'
 import {
   createRouter,
   createWebHashHistory,
+  START_LOCATION,
   type RouteRecordRaw,
   type RouteLocationNormalized,
   type Router,
@@ -103,7 +104,8 @@ export function createNavigator(parts: NavigatorParts) {
     const step = parts.preEntrySteps[target.name]
     if (step) {
       const result = await step(paramsOf(to), parts.services())
-      if (result === undefined) return false
+      // Without a screen to stay on (the app was opened at this address), the fallback applies.
+      if (result === undefined) return from === START_LOCATION ? FALLBACK_ADDRESS : false
       preEntryResults.set(to.fullPath, result)
     }
     const changesFrame = frameOf(target)?.name !== stateOf(from)?.name.split('.')[0]
