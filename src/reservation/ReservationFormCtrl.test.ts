@@ -1,0 +1,268 @@
+import { describe, expect, it } from 'vitest'
+import { requestBody } from '../backend/backendClient'
+import type { JsonValue } from '../backend/json'
+import { fakeSignedInContext } from '../shell/testDoubles'
+import { frameAcceptance } from './acceptance'
+import { ReservationFormCtrl } from './ReservationFormCtrl'
+
+const KENITRA = { user: { prenom: 'Karim', nom: 'Benali', ville: 'Kenitra', picreservation: 'tkenitra.jpg' } }
+const LABEL = { A: 'A : TERRAIN (11/11)', B: 'B : TERRAIN 1 (7/7)', C: 'C : TERRAIN 2 (7/7)' }
+
+function setUp(store: Record<string, JsonValue> = KENITRA, now = new Date(2026, 3, 7, 0, 10)) {
+  const fake = fakeSignedInContext(store, now)
+  Object.assign(fake.context.frame.user, {
+    prenom: 'Karim',
+    nom: 'Benali',
+    email: 'k@example.test',
+    phone: '0600000000',
+  })
+  const overlayTexts: string[] = []
+  const show = fake.context.overlay.show.bind(fake.context.overlay)
+  const context = {
+    ...fake.context,
+    overlay: {
+      ...fake.context.overlay,
+      show: (text: Parameters<typeof show>[0]) => {
+        overlayTexts.push(text)
+        show(text)
+      },
+    },
+  }
+  return { ...fake, context, overlayTexts, form: ReservationFormCtrl(context) }
+}
+
+/** A form with an hour picked and its availability answered, the phone typed and the box ticked. */
+async function readyForm(taken: JsonValue = []) {
+  const setup = setUp()
+  setup.backend.reply(taken)
+  await setup.form.pickHour('18 h')
+  setup.form.Ruser.phone = '0611223344'
+  setup.form.Activebox()
+  return setup
+}
+
+describe('ReservationFormCtrl when built', () => {
+  it('takes the site and picture from the user record and today as the date, in local time', () => {
+    const { form } = setUp()
+    expect({ ...form.Ruser }).toEqual({
+      picreservation: 'tkenitra.jpg',
+      ville: 'Kenitra',
+      date: '7 avril 2026',
+      horaire: '',
+      typeterrain: '',
+      prix: '',
+      phone: '',
+    })
+    expect(form.headerPicture.value).toBe('img/feeds/pages/tkenitra.jpg')
+    expect(form.flags.value).toBeUndefined()
+    expect(form.hourChosen.value).toBe(false)
+  })
+
+  it('opens the picker full screen from today, Monday first, closing on a pick, with French names', () => {
+    const { form } = setUp(KENITRA, new Date(2026, 3, 7, 15, 30))
+    form.openDatePicker()
+    expect(form.datePicker.value).toMatchObject({
+      dateFormat: 'dd-MM-yyyy',
+      weekDays: ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'],
+      months: [
+        'Janvier',
+        'Février',
+        'Mars',
+        'Avril',
+        'Mai',
+        'Juin',
+        'Juillet',
+        'Août',
+        'Septembre',
+        'Octobre',
+        'Novembre',
+        'Décembre',
+      ],
+      from: new Date(2026, 3, 7),
+      mondayFirst: true,
+      templateType: 'modal',
+      closeOnSelect: true,
+      closeLabel: 'Fermer',
+    })
+  })
+})
+
+describe('ReservationFormCtrl availability', () => {
+  it('asks for the hour, date and site in that order, under the overlay only while reading the reply', async () => {
+    const { form, backend, overlayTexts } = setUp()
+    backend.reply([{ modele: LABEL.B }])
+    await form.pickHour('9 h')
+    expect(backend.sent).toEqual([
+      {
+        method: 'POST',
+        path: '/mobile/reservationReceive.php',
+        body: { horaire: '9 h', date: '7 avril 2026', ville: 'Kenitra' },
+        options: undefined,
+      },
+    ])
+    expect(Object.keys(backend.sent[0]?.body ?? {})).toEqual(['horaire', 'date', 'ville'])
+    expect(overlayTexts).toEqual(['Chargements...'])
+    expect(backend.overlay.state.visible).toBe(false)
+    expect(form.offered.value.map((pitch) => pitch.code)).toEqual(['C', 'D'])
+    expect([form.Ruser.typeterrain, form.Ruser.prix]).toEqual(['C', '350 DHS'])
+  })
+
+  it('replaces the pitch chosen before with the first free one at every reply', async () => {
+    const { form, backend } = await readyForm()
+    expect([form.Ruser.typeterrain, form.Ruser.prix]).toEqual(['A', '700 DHS'])
+    form.Ruser.typeterrain = 'D'
+    form.changebtn()
+    expect(form.Ruser.prix).toBe('350 DHS')
+    backend.reply([{ modele: LABEL.C }])
+    await form.pickHour('19 h')
+    expect([form.Ruser.typeterrain, form.Ruser.prix]).toEqual(['B', '350 DHS'])
+  })
+
+  it('with nothing free keeps "A" and the last price, and sends nothing', async () => {
+    const { form, backend } = await readyForm([{ modele: LABEL.B }])
+    backend.reply([{ modele: LABEL.A }])
+    await form.pickHour('20 h')
+    expect(form.offered.value).toEqual([])
+    expect([form.Ruser.typeterrain, form.Ruser.prix]).toEqual(['A', '350 DHS'])
+    expect(form.valid.value).toBe(false)
+  })
+
+  it('at an empty reply offers every pitch, keeps the choice and tells of a connection problem', async () => {
+    const { form, backend, dialogs } = await readyForm([{ modele: LABEL.B }])
+    backend.reply('')
+    await form.pickHour('10 h')
+    expect(dialogs.alerts).toEqual(['probleme de Connexion'])
+    expect(form.offered.value.map((pitch) => pitch.code)).toEqual(['A', 'B', 'C', 'D'])
+    expect([form.Ruser.typeterrain, form.Ruser.prix]).toEqual(['C', '350 DHS'])
+    expect(backend.overlay.state.visible).toBe(false)
+  })
+
+  it('changes nothing when the request fails', async () => {
+    const { form, backend, dialogs } = await readyForm([{ modele: LABEL.B }])
+    const before = { ...form.Ruser }
+    backend.fail()
+    await form.pickHour('11 h')
+    expect({ ...form.Ruser }).toEqual({ ...before, horaire: '11 h' })
+    expect(form.offered.value.map((pitch) => pitch.code)).toEqual(['C', 'D'])
+    expect(dialogs.alerts).toEqual([])
+  })
+
+  it('reads only the reply to the latest request, whatever order they arrive in', async () => {
+    const { context } = setUp()
+    const steps: ((reply: JsonValue) => void | Promise<void>)[] = []
+    const held = {
+      ...context,
+      backend: {
+        ...context.backend,
+        post: async (_path: string, _body: unknown, step: (reply: JsonValue) => void | Promise<void>) => {
+          steps.push(step)
+        },
+      },
+    }
+    const late = ReservationFormCtrl(held)
+    await late.pickHour('9 h')
+    await late.pickHour('10 h')
+    await steps[1]?.([{ modele: LABEL.C }])
+    await steps[0]?.([{ modele: LABEL.A }])
+    expect(late.offered.value.map((pitch) => pitch.code)).toEqual(['B', 'D'])
+    expect(late.Ruser.typeterrain).toBe('B')
+  })
+
+  it('a new date empties the hour, keeps the rest and ignores a reply still under way', async () => {
+    const { form, backend } = await readyForm([{ modele: LABEL.B }])
+    form.openDatePicker()
+    form.datePicker.value?.callback(new Date(2026, 4, 1, 0, 30))
+    expect(form.datePicker.value).toBeUndefined()
+    expect(form.Ruser).toMatchObject({
+      date: '1 mai 2026',
+      horaire: '',
+      typeterrain: 'C',
+      prix: '350 DHS',
+      phone: '0611223344',
+    })
+    expect(form.hourChosen.value).toBe(false)
+    expect(form.valid.value).toBe(false)
+    expect(backend.sent).toHaveLength(1)
+  })
+})
+
+describe('ReservationFormCtrl validity and reservation', () => {
+  it.each([
+    ['9 characters', '061122334', false],
+    ['10 characters of any kind', 'abc-def 12', true],
+  ])('a phone of %s makes the form valid: %s', async (_case, phone, valid) => {
+    const { form } = await readyForm()
+    form.Ruser.phone = phone
+    expect(form.valid.value).toBe(valid)
+  })
+
+  it('ticks the conditions on the frame, for every form of that frame, and never unticks them', async () => {
+    const { form, context } = await readyForm()
+    form.Activebox()
+    expect(frameAcceptance(context.frame).conditions).toBe(true)
+    expect(ReservationFormCtrl(context).acceptance.conditions).toBe(true)
+    form.acceptance.conditions = false
+    expect(form.valid.value).toBe(false)
+  })
+
+  it('sends the nine fields in order, the pitch by its label, the form phone, then opens home', async () => {
+    const { form, backend, dialogs, navigation } = await readyForm([{ modele: LABEL.B }])
+    form.Ruser.typeterrain = 'D'
+    form.changebtn()
+    backend.reply('Votre réservation est enregistrée')
+    await form.Reservers()
+    const sent = backend.sent[1]
+    expect(sent?.path).toBe('/mobile/reservation.php')
+    expect(sent?.options).toBeUndefined()
+    expect(Object.entries(sent?.body ?? {})).toEqual([
+      ['nom', 'Benali'],
+      ['prenom', 'Karim'],
+      ['phone', '0611223344'],
+      ['email', 'k@example.test'],
+      ['horaire', '18 h'],
+      ['date', '7 avril 2026'],
+      ['typeterrain', 'D : TERRAIN 3 (7/7)'],
+      ['ville', 'Kenitra'],
+      ['prix', '350 DHS'],
+    ])
+    expect(dialogs.alerts).toEqual(['Votre réservation est enregistrée'])
+    expect(navigation.visits).toEqual([
+      { name: 'app.feeds-categories', params: {}, options: { historyRoot: true } },
+    ])
+  })
+
+  it('at an empty reply tells of a connection problem and stays; a failure shows nothing', async () => {
+    const { form, backend, dialogs, navigation } = await readyForm()
+    const before = { ...form.Ruser }
+    backend.reply('')
+    await form.Reservers()
+    backend.fail()
+    await form.Reservers()
+    expect(dialogs.alerts).toEqual(['probleme de Connexion'])
+    expect(navigation.visits).toEqual([])
+    expect({ ...form.Ruser }).toEqual(before)
+    expect(form.valid.value).toBe(true)
+  })
+
+  it('sends one reservation at a time', async () => {
+    const { form, backend } = await readyForm()
+    backend.reply('ok')
+    await Promise.all([form.Reservers(), form.Reservers()])
+    expect(backend.sent.filter((request) => request.path === '/mobile/reservation.php')).toHaveLength(1)
+  })
+
+  it('leaves out the site of a record that has none, in both requests', async () => {
+    const { form, backend } = setUp({ user: { prenom: 'Karim' } })
+    expect(form.headerPicture.value).toBe('img/feeds/pages/')
+    backend.reply([])
+    await form.pickHour('9 h')
+    form.Ruser.phone = '0611223344'
+    form.Activebox()
+    backend.reply('ok')
+    await form.Reservers()
+    const bodies = backend.sent.map((request) => JSON.parse(requestBody(request.body ?? {})) as object)
+    expect(bodies[0]).toEqual({ horaire: '9 h', date: '7 avril 2026' })
+    expect(bodies[1]).not.toHaveProperty('ville')
+    expect(bodies[1]).toMatchObject({ prenom: 'Karim', typeterrain: LABEL.A, prix: '700 DHS' })
+  })
+})

@@ -1,0 +1,78 @@
+/** What a date picker is opened with, and the calendar arithmetic the picker draws from. */
+
+export interface DatePickerSettings {
+  /** How the picker writes a day: "dd", "MM" and "yyyy" stand for day, month and year. */
+  readonly dateFormat: string
+  /** Week-day names, listed from Sunday. */
+  readonly weekDays: readonly string[]
+  /** Month names, listed from January. */
+  readonly months: readonly string[]
+  /** The earliest day that can be picked (its time of day is ignored). */
+  readonly from: Date
+  /** 0 for Sunday, 1 for Monday. */
+  readonly mondayFirst: boolean
+  readonly templateType: 'modal'
+  readonly closeOnSelect: boolean
+  readonly closeLabel: string
+  /** Runs with the picked day. */
+  readonly callback: (picked: Date) => void
+}
+
+export const RESERVATION_PICKER = {
+  dateFormat: 'dd-MM-yyyy',
+  weekDays: ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'],
+  months: [
+    'Janvier',
+    'Février',
+    'Mars',
+    'Avril',
+    'Mai',
+    'Juin',
+    'Juillet',
+    'Août',
+    'Septembre',
+    'Octobre',
+    'Novembre',
+    'Décembre',
+  ],
+  mondayFirst: true,
+  templateType: 'modal',
+  closeOnSelect: true,
+  closeLabel: 'Fermer',
+} as const satisfies Omit<DatePickerSettings, 'from' | 'callback'>
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+export function formatPickerDate(day: Date, format: string): string {
+  return format
+    .replace('yyyy', String(day.getFullYear()).padStart(4, '0'))
+    .replace('MM', two(day.getMonth() + 1))
+    .replace('dd', two(day.getDate()))
+}
+
+/** Local midnight of the day. */
+export function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
+}
+
+/** The week-day names in the order the picker's columns show them. */
+export function weekDayColumns(settings: Pick<DatePickerSettings, 'weekDays' | 'mondayFirst'>): string[] {
+  const [sunday = '', ...rest] = settings.weekDays
+  return settings.mondayFirst ? [...rest, sunday] : [...settings.weekDays]
+}
+
+/**
+ * The weeks of a month as rows of seven cells, each a day of that month or `null` for the blanks
+ * before its first and after its last day.
+ */
+export function monthWeeks(year: number, month: number, mondayFirst: boolean): (Date | null)[][] {
+  const first = new Date(year, month, 1)
+  const days = new Date(year, month + 1, 0).getDate()
+  const lead = (first.getDay() - (mondayFirst ? 1 : 0) + 7) % 7
+  const cells: (Date | null)[] = Array.from({ length: lead }, () => null)
+  for (let day = 1; day <= days; day += 1) cells.push(new Date(year, month, day))
+  while (cells.length % 7 !== 0) cells.push(null)
+  const weeks: (Date | null)[][] = []
+  for (let start = 0; start < cells.length; start += 7) weeks.push(cells.slice(start, start + 7))
+  return weeks
+}
