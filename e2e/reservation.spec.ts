@@ -231,8 +231,10 @@ test('the form opens on the site and picture that Reserver left, today, with no 
     const name = `${String(yesterday.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`
     await expect(picker.getByRole('button', { name, exact: true })).toBeDisabled()
   }
+  await expectNoSeriousViolations(page)
   await picker.getByRole('button', { name: 'Fermer' }).click()
   await expect(picker).toHaveCount(0)
+  await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
 })
 
 test('a date and an hour ask the backend, which leaves only the free pitches with their prices', async ({
