@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultSettings, PHOTO_KEYS, type PhotoKey } from '../config/settings'
-import { contactBlock, dialledPhone, displayedPhone, presentationPage } from './presentationPages'
+import { dialledPhone, displayedPhone } from './phoneNumbers'
+import { contactBlock, presentationPage } from './presentationPages'
 
 describe('presentation pages', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { PerSite, PhotoKey, Settings } from '../config/settings'
 import { numberedPictures, prose, type Paragraph, type SlidePicture } from './contentPieces'
 import { siteByKey, type Site } from './siteTable'
+import { dialledPhone, displayedPhone } from './phoneNumbers'
 
 /**
  * The sites as the presentation pages and the site lists name them. Salé-Kénitra takes an en dash
@@ -81,16 +82,6 @@ export function presentationPage(key: PhotoKey): PresentationPage {
       (n) => `Entraînement ${n}, ${site.accessLabel}`,
     ),
   }
-}
-
-/** A ten-digit number in its display form: five groups of two digits. */
-export function displayedPhone(phone: string): string {
-  return dialledPhone(phone).replace(/(\d{2})(?=\d)/g, '$1 ')
-}
-
-/** The number as the dialler takes it: the digits alone. */
-export function dialledPhone(phone: string): string {
-  return phone.replace(/\D/g, '')
 }
 
 export interface ContactBlock {

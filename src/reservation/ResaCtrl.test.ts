@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import { memoryStore } from '../shell/testDoubles'
 import { ResaCtrl } from './ResaCtrl'
-import { CHOOSER_CARDS, displayedPhone, RESERVATION_ENTRIES } from './reservationSites'
+import { displayedPhone } from '../academy/phoneNumbers'
+import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'
 
 describe('ResaCtrl', () => {
   it.each(RESERVATION_ENTRIES.map((entry) => [entry.ville, entry.pic]))(

@@ -97,8 +97,3 @@ function entryOf(site: PhotoKey): ReservationEntry {
   if (!entry) throw new Error(`no reservation entry for ${site}`)
   return entry
 }
-
-/** A ten-digit number as five groups of two digits: "05 22 00 00 00". */
-export function displayedPhone(phone: string): string {
-  return phone.replace(/(\d{2})(?=\d)/g, '$1 ')
-}
