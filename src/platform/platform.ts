@@ -1,4 +1,10 @@
 import { platformOf, pluginBridge, type DevicePlatform } from './deviceBridge'
+import {
+  askStoragePermission,
+  saveToGallery,
+  type GallerySaveOutcome,
+  type StoragePermission,
+} from './gallerySaver'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
@@ -11,6 +17,13 @@ export interface Platform {
   exitApp(): void
   /** The share sheet: the host's plug-in, else the browser's own, else a copy of the link. */
   share(request: ShareRequest): Promise<ShareOutcome>
+  /**
+   * Saves the picture at the address (served for anonymous cross-origin use) into the photo library,
+   * or downloads it in a plain browser. The load starts before the call returns.
+   */
+  saveToGallery(url: string): Promise<GallerySaveOutcome>
+  /** Android only: asks whether the photo library may be written, and if not asks the user. */
+  askStoragePermission(): Promise<StoragePermission>
 }
 
 export interface ShareRequest {
@@ -91,5 +104,7 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
         return 'unavailable'
       }
     },
+    saveToGallery: (url) => saveToGallery(url),
+    askStoragePermission: () => askStoragePermission(userAgent),
   }
 }

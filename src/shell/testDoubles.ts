@@ -12,6 +12,7 @@ import type {
 import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../backend/dialogs'
 import { createOverlay } from '../backend/overlay'
 import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
+import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from './screenContext'
 
 /** Test doubles of the app's services, for controller tests without a DOM or a network. */
@@ -109,14 +110,32 @@ export function recordingNavigation() {
   }
 }
 
-export function recordingPlatform(
-  outcome: ShareOutcome = 'shared',
-): Platform & { readonly opened: string[]; readonly shared: ShareRequest[] } {
+/** What the recording platform's gallery answers; tests change it before acting. */
+export interface GalleryScript {
+  outcome: GallerySaveOutcome
+  permission: StoragePermission
+  permissionAsks: number
+}
+
+export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & {
+  readonly opened: string[]
+  readonly shared: ShareRequest[]
+  readonly saved: string[]
+  readonly gallery: GalleryScript
+} {
   const opened: string[] = []
   const shared: ShareRequest[] = []
+  const saved: string[] = []
+  const gallery: GalleryScript = {
+    outcome: { kind: 'saved', message: 'Image saved to library' },
+    permission: 'granted',
+    permissionAsks: 0,
+  }
   return {
     opened,
     shared,
+    saved,
+    gallery,
     device: 'android',
     openLink: (url) => {
       opened.push(url)
@@ -128,6 +147,14 @@ export function recordingPlatform(
     share: async (request) => {
       shared.push(request)
       return outcome
+    },
+    saveToGallery: async (url) => {
+      saved.push(url)
+      return gallery.outcome
+    },
+    askStoragePermission: async () => {
+      gallery.permissionAsks += 1
+      return gallery.permission
     },
   }
 }

@@ -1,0 +1,276 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { JsonValue } from '../backend/json'
+import type { BackendClient, ReplyStep } from '../backend/backendClient'
+import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
+import { log } from '../platform/log'
+import { fakeSignedInContext } from '../shell/testDoubles'
+import { TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
+
+const BASE = 'http://127.0.0.1:8080'
+const PROXY = `${BASE}/image-proxy/127.0.0.1:8080`
+
+const photo = (n: number) => ({ id: 100 + n, chemin: `photos/entrainement-${n}.jpg` })
+const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(i + 1))
+/** The photo numbers of the cards, in list order. */
+const numbers = (cards: readonly PhotoCard[]) =>
+  cards.map((card) => Number(/-(\d+)\.jpg$/.exec(card.src)?.[1]))
+
+/** A backend whose GETs wait until the test answers them, one by one in the order sent. */
+function heldBackend() {
+  const held: { path: string; step: ReplyStep; settle: () => void }[] = []
+  let failures = 0
+  const client: BackendClient = {
+    post: () => Promise.resolve(),
+    get: (path, step, options) => {
+      expect(options).toBeUndefined()
+      return new Promise<void>((settle) => held.push({ path, step, settle }))
+    },
+  }
+  return {
+    client,
+    held,
+    get failures() {
+      return failures
+    },
+    async answer(reply: JsonValue) {
+      const request = held.shift()
+      if (!request) throw new Error('no request is waiting')
+      await request.step(reply)
+      request.settle()
+    },
+    /** A failure, as the real client ends it: the reply step never runs, the overlay goes down. */
+    fail(overlay: { hide(): void }) {
+      const request = held.shift()
+      if (!request) throw new Error('no request is waiting')
+      failures += 1
+      overlay.hide()
+      request.settle()
+    },
+  }
+}
+
+function photoScreen(
+  options: { key?: string | null; random?: () => number; permission?: StoragePermission } = {},
+) {
+  const key = options.key === undefined ? 'kenitra' : options.key
+  const fakes = fakeSignedInContext({
+    user: key === null ? { prenom: 'Sara' } : { prenom: 'Sara', villephotoentrainement: key },
+  })
+  const backend = heldBackend()
+  if (options.permission) fakes.platform.gallery.permission = options.permission
+  const ctrl = TinderCardsCtrl({ ...fakes.context, backend: backend.client }, options.random)
+  return { ...fakes, overlay: fakes.context.overlay, held: backend, ctrl }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('TinderCardsCtrl: the photo list', () => {
+  it("asks twice for the stored site's photos under the overlay, which the first reply takes down", async () => {
+    const { ctrl, held, overlay } = photoScreen()
+    expect(held.held.map((request) => request.path)).toEqual([
+      '/mobile/kenitra/api_image/index.php',
+      '/mobile/kenitra/api_image/index.php',
+    ])
+    expect(overlay.state).toEqual({ visible: true, text: 'Chargement...' })
+    expect(ctrl.cards.value).toEqual([])
+
+    await held.answer([photo(1), photo(2), photo(3)])
+    expect(overlay.state.visible).toBe(false)
+    expect(numbers(ctrl.cards.value)).toEqual([3, 2, 1])
+
+    await held.answer([photo(1), photo(2), photo(3)])
+    expect(numbers(ctrl.cards.value)).toEqual([3, 2, 1, 3, 2, 1])
+    expect(ctrl.cards.value[0]).toEqual({
+      image: `${BASE}/mobile/kenitra/photos/entrainement-3.jpg`,
+      id: expect.any(Number),
+      src: 'photos/entrainement-3.jpg',
+    })
+    expect(Object.keys(ctrl.cards.value[0] ?? {})).toEqual(['image', 'id', 'src'])
+  })
+
+  it("replaces each photo's id by a fresh draw from 0 to 1", async () => {
+    const draws = [0, 0.5, 0.999]
+    const drawn = photoScreen({ random: () => draws.shift() ?? 0.25 })
+    await drawn.held.answer([photo(1), photo(2), photo(3)])
+    expect(drawn.ctrl.cards.value.map((card) => card.id)).toEqual([0.999, 0.5, 0])
+
+    const real = photoScreen()
+    await real.held.answer(photos(8))
+    const ids = real.ctrl.cards.value.map((card) => card.id)
+    expect(ids.every((id) => id >= 0 && id < 1)).toBe(true)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('each throw removes the card at its index and asks again: 2N + k(N - 1) cards after k throws', async () => {
+    const { ctrl, held } = photoScreen()
+    await held.answer(photos(3))
+    await held.answer(photos(3))
+    const second = ctrl.cards.value[1]
+
+    ctrl.cardDestroyed(1)
+    expect(ctrl.cards.value).toHaveLength(5)
+    expect(ctrl.cards.value).not.toContain(second)
+    expect(held.held).toHaveLength(1)
+    await held.answer(photos(3))
+    expect(ctrl.cards.value).toHaveLength(6 + 1 * 2)
+
+    ctrl.cardDestroyed(ctrl.cards.value.length - 1)
+    ctrl.cardDestroyed(ctrl.cards.value.length - 1)
+    await held.answer(photos(3))
+    await held.answer(photos(3))
+    expect(ctrl.cards.value).toHaveLength(6 + 3 * 2)
+    expect(numbers(ctrl.cards.value).slice(0, 3)).toEqual([3, 2, 1])
+  })
+
+  it.each<[string, JsonValue | 'fails', number[]]>([
+    ['a failed request', 'fails', []],
+    ['an empty list', [], []],
+    ['a text', 'Erreur', []],
+    ['a record', { photos: [photo(1)] }, []],
+    ['entries that are no photos', [photo(1), 'x', null, { id: 9 }, { chemin: 4 }, photo(2)], [2, 1]],
+  ])(
+    'adds only the photos found in %s, keeps the deck and takes the overlay down',
+    async (_, reply, added) => {
+      const { ctrl, held, overlay } = photoScreen()
+      await held.answer([photo(7)])
+      overlay.show('Chargement...')
+      if (reply === 'fails') held.fail(overlay)
+      else await held.answer(reply)
+      expect(numbers(ctrl.cards.value)).toEqual([...added, 7])
+      expect(overlay.state.visible).toBe(false)
+    },
+  )
+
+  it('reads the photo key once: a key stored later changes nothing on this screen', async () => {
+    const { ctrl, held, context } = photoScreen({ key: 'marrakech' })
+    context.store.writeField('user', 'villephotoentrainement', 'rabat')
+    await held.answer([photo(1)])
+    await held.answer([photo(1)])
+    ctrl.cardDestroyed(0)
+    expect(held.held.map((request) => request.path)).toEqual(['/mobile/marrakech/api_image/index.php'])
+    expect(ctrl.cards.value[0]?.image).toBe(`${BASE}/mobile/marrakech/photos/entrainement-1.jpg`)
+  })
+
+  it.each([null, ''])('with no photo key stored (%j) asks for nothing and leaves no overlay up', (key) => {
+    const { ctrl, held, overlay } = photoScreen({ key })
+    expect(held.held).toEqual([])
+    expect(overlay.state.visible).toBe(false)
+    expect(ctrl.cards.value).toEqual([])
+  })
+})
+
+describe('TinderCardsCtrl: Android storage permission', () => {
+  it.each<[StoragePermission, boolean]>([
+    ['refused', true],
+    ['granted', false],
+    ['unknown', false],
+    ['not-asked', false],
+  ])('answer %s: warning in the log %s, nothing shown', async (permission, warned) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const { platform, dialogs } = photoScreen({ permission })
+    await vi.waitFor(() => expect(platform.gallery.permissionAsks).toBe(1))
+    await Promise.resolve()
+    expect(warn.mock.calls).toEqual(warned ? [["La permission d'acces au fichier n'est pas activé"]] : [])
+    expect(dialogs.alerts).toEqual([])
+  })
+
+  it('the opening does not wait for the answer', () => {
+    const fakes = fakeSignedInContext({ user: { villephotoentrainement: 'rabat' } })
+    fakes.platform.askStoragePermission = () => new Promise(() => {})
+    const backend = heldBackend()
+    TinderCardsCtrl({ ...fakes.context, backend: backend.client })
+    expect(backend.held).toHaveLength(2)
+    expect(fakes.context.overlay.state.visible).toBe(true)
+  })
+})
+
+describe('TinderCardsCtrl: swipes', () => {
+  async function deckOfThree() {
+    const screen = photoScreen({ key: 'casablanca' })
+    await screen.held.answer(photos(3))
+    await screen.held.answer(photos(3))
+    const card = screen.ctrl.cards.value[5]
+    if (!card) throw new Error('the deck is empty')
+    return { ...screen, card }
+  }
+
+  it('a right swipe saves the photo through the image proxy, with the overlay down before it loads', async () => {
+    const { ctrl, platform, overlay, card } = await deckOfThree()
+    let answer: (outcome: GallerySaveOutcome) => void = () => {}
+    const overlayAtStart: boolean[] = []
+    platform.saveToGallery = (url) => {
+      platform.saved.push(url)
+      overlayAtStart.push(overlay.state.visible)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const saving = ctrl.transitionRight(card)
+    expect(platform.saved).toEqual([`${PROXY}/mobile/casablanca/photos/entrainement-1.jpg`])
+    expect(overlayAtStart).toEqual([true])
+    expect(overlay.state.visible).toBe(false)
+    answer({ kind: 'saved', message: 'ok' })
+    await saving
+    expect(ctrl.cards.value).toHaveLength(6)
+  })
+
+  it.each<[string, GallerySaveOutcome, string[], string | undefined]>([
+    [
+      'saved',
+      { kind: 'saved', message: 'Image saved to library' },
+      ['La photo a été enregistrer sur votre appareil'],
+      'Image saved to library',
+    ],
+    [
+      'refused by the saver',
+      { kind: 'failed', error: 'Permission denied' },
+      ['Permission denied'],
+      undefined,
+    ],
+    [
+      'not readable',
+      { kind: 'failed', error: 'Tainted canvases may not be exported.' },
+      ['Tainted canvases may not be exported.'],
+      undefined,
+    ],
+    ['never loaded', { kind: 'not-loaded' }, [], undefined],
+  ])('a save %s shows %j', async (_, outcome, alerts, loggedMessage) => {
+    const info = vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { ctrl, platform, dialogs, overlay, card } = await deckOfThree()
+    platform.gallery.outcome = outcome
+    await ctrl.transitionRight(card)
+    expect(dialogs.alerts).toEqual(alerts)
+    expect(overlay.state.visible).toBe(false)
+    const lines = info.mock.calls.map(([line]) => line)
+    expect(lines[0]).toBe(`card removed to the right ${JSON.stringify(card)}`)
+    expect(lines.slice(1)).toEqual(loggedMessage ? [loggedMessage] : [])
+  })
+
+  it('saves under way side by side each end with their own alert', async () => {
+    const { ctrl, platform, dialogs, card } = await deckOfThree()
+    const next = ctrl.cards.value[4]
+    if (!next) throw new Error('the deck is short')
+    await Promise.all([ctrl.transitionRight(card), ctrl.transitionRight(next)])
+    expect(platform.saved).toHaveLength(2)
+    expect(dialogs.alerts).toEqual([
+      'La photo a été enregistrer sur votre appareil',
+      'La photo a été enregistrer sur votre appareil',
+    ])
+  })
+
+  it('a left swipe and a card leaving only write their lines', async () => {
+    const info = vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { ctrl, platform, dialogs, overlay, held, card } = await deckOfThree()
+    ctrl.transitionLeft(card)
+    ctrl.transitionOut(card)
+    expect(info.mock.calls).toEqual([
+      [`card removed to the left ${JSON.stringify(card)}`],
+      ['card transition out'],
+    ])
+    expect(platform.saved).toEqual([])
+    expect(dialogs.alerts).toEqual([])
+    expect(overlay.state.visible).toBe(false)
+    expect(held.held).toEqual([])
+    expect(ctrl.cards.value).toHaveLength(6)
+  })
+})

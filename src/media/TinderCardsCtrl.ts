@@ -1,0 +1,141 @@
+import { ref } from 'vue'
+import { readUserRecord, userText } from '../accounts/userRecord'
+import { isJsonRecord, type JsonValue } from '../backend/json'
+import { log } from '../platform/log'
+import type { SignedInContext } from '../shell/screenContext'
+
+export const PHOTOS_OVERLAY = 'Chargement...'
+export const SAVED_TEXT = 'La photo a été enregistrer sur votre appareil'
+export const PERMISSION_WARNING = "La permission d'acces au fichier n'est pas activé"
+
+export interface PhotoCard {
+  readonly image: string
+  /** Drawn anew for each card; the photo record's own identifier is not kept. */
+  readonly id: number
+  readonly src: string
+}
+
+/** The backend's list of a site's training photos. */
+export function photoListPath(photoKey: string): string {
+  return `/mobile/${photoKey}/api_image/index.php`
+}
+
+/** Where a photo of the site lives under a base address (the backend's, or the image proxy's). */
+export function photoAddress(base: string, photoKey: string, chemin: string): string {
+  return `${base}/mobile/${photoKey}/${chemin}`
+}
+
+type TinderCardsContext = Pick<
+  SignedInContext,
+  'backend' | 'overlay' | 'store' | 'settings' | 'platform' | 'dialogs'
+>
+
+/**
+ * The deck of a site's training photos, shared by every photo screen. The site is the photo key that a
+ * site hub stored in the user record, read once when the screen is built. Each reply puts its photos at
+ * the front of `cards`; the deck throws cards off the other end, so new photos slide in underneath and
+ * the deck never runs dry while the backend has photos.
+ */
+export function TinderCardsCtrl(context: TinderCardsContext, random: () => number = Math.random) {
+  const record = readUserRecord(context.store)
+  const photoKey = record ? userText(record, 'villephotoentrainement') : ''
+  const cards = ref<PhotoCard[]>([])
+  /** Settles once every list request sent so far has ended (for tests and screens that wait). */
+  let pending: Promise<void>[] = []
+
+  function addCard(image: string, id: JsonValue | undefined, src: string): void {
+    const card: PhotoCard = { image, id: random(), src }
+    cards.value.unshift({ ...card })
+  }
+
+  function addCards(): Promise<void> {
+    // With no site chosen there is no photo list to ask for: the deck stays empty.
+    if (photoKey === '') {
+      context.overlay.hide()
+      return Promise.resolve()
+    }
+    const sent = context.backend.get(photoListPath(photoKey), (reply) => {
+      // Anything but a list holds no photo; entries without a path to a picture are no photos either.
+      if (Array.isArray(reply)) {
+        for (const photo of reply) {
+          if (!isJsonRecord(photo) || typeof photo.chemin !== 'string') continue
+          addCard(
+            photoAddress(context.settings.BACKEND_BASE_URL, photoKey, photo.chemin),
+            photo.id,
+            photo.chemin,
+          )
+        }
+      }
+      context.overlay.hide()
+    })
+    pending.push(sent)
+    return sent
+  }
+
+  function addFirstCards(): Promise<void> {
+    return addCards()
+  }
+
+  function cardDestroyed(index: number): void {
+    if (index >= 0 && index < cards.value.length) cards.value.splice(index, 1)
+    void addCards()
+  }
+
+  async function transitionRight(card: PhotoCard): Promise<void> {
+    log.info(`card removed to the right ${JSON.stringify(card)}`)
+    const address = photoAddress(context.settings.IMAGE_PROXY_PREFIX, photoKey, card.src)
+    context.overlay.show(PHOTOS_OVERLAY)
+    // The picture loads in the background: the user goes on swiping meanwhile.
+    const saving = context.platform.saveToGallery(address)
+    context.overlay.hide()
+    const outcome = await saving
+    if (outcome.kind === 'not-loaded') return
+    context.overlay.hide()
+    if (outcome.kind === 'saved') {
+      log.info(outcome.message)
+      await context.dialogs.alert(SAVED_TEXT)
+    } else {
+      await context.dialogs.alert(outcome.error)
+    }
+  }
+
+  function transitionLeft(card: PhotoCard): void {
+    log.info(`card removed to the left ${JSON.stringify(card)}`)
+  }
+
+  /** Given the card that leaves; only the line is written. */
+  const transitionOut: (card: PhotoCard) => void = () => {
+    log.info('card transition out')
+  }
+
+  /** Settles when the list requests sent so far have all ended. */
+  async function settled(): Promise<void> {
+    while (pending.length > 0) {
+      const waiting = pending
+      pending = []
+      await Promise.all(waiting)
+    }
+  }
+
+  // The question runs beside the opening: nothing waits for it and the user is shown nothing.
+  void context.platform.askStoragePermission().then((answer) => {
+    if (answer === 'refused') log.warn(PERMISSION_WARNING)
+  })
+  context.overlay.show(PHOTOS_OVERLAY)
+  cards.value = []
+  void addFirstCards()
+  void addCards()
+
+  return {
+    photoKey,
+    cards,
+    addCard,
+    addCards,
+    addFirstCards,
+    cardDestroyed,
+    transitionRight,
+    transitionLeft,
+    transitionOut,
+    settled,
+  }
+}
