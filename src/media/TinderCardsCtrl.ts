@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import { isJsonRecord, type JsonValue } from '../backend/json'
 import { log } from '../platform/log'
@@ -39,13 +39,19 @@ type TinderCardsContext = Pick<
 export function TinderCardsCtrl(context: TinderCardsContext, random: () => number = Math.random) {
   const record = readUserRecord(context.store)
   const photoKey = record ? userText(record, 'villephotoentrainement') : ''
-  const cards = ref<PhotoCard[]>([])
+  // Replaced whole at each change rather than made deeply reactive: the list only grows, and a long
+  // one would otherwise cost a proxy per card and a reactive shift of every card per new one.
+  const cards = shallowRef<readonly PhotoCard[]>([])
   /** Settles once every list request sent so far has ended (for tests and screens that wait). */
   let pending: Promise<void>[] = []
 
-  function addCard(image: string, id: JsonValue | undefined, src: string): void {
+  function newCard(image: string, src: string): PhotoCard {
     const card: PhotoCard = { image, id: random(), src }
-    cards.value.unshift({ ...card })
+    return { ...card }
+  }
+
+  function addCard(image: string, id: JsonValue | undefined, src: string): void {
+    cards.value = [newCard(image, src), ...cards.value]
   }
 
   function addCards(): Promise<void> {
@@ -57,14 +63,15 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
     const sent = context.backend.get(photoListPath(photoKey), (reply) => {
       // Anything but a list holds no photo; entries without a path to a picture are no photos either.
       if (Array.isArray(reply)) {
+        // Card by card to the front, as addCard does, in one change of the list.
+        const added: PhotoCard[] = []
         for (const photo of reply) {
           if (!isJsonRecord(photo) || typeof photo.chemin !== 'string') continue
-          addCard(
-            photoAddress(context.settings.BACKEND_BASE_URL, photoKey, photo.chemin),
-            photo.id,
-            photo.chemin,
+          added.unshift(
+            newCard(photoAddress(context.settings.BACKEND_BASE_URL, photoKey, photo.chemin), photo.chemin),
           )
         }
+        if (added.length > 0) cards.value = [...added, ...cards.value]
       }
       context.overlay.hide()
     })
@@ -77,7 +84,7 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   }
 
   function cardDestroyed(index: number): void {
-    if (index >= 0 && index < cards.value.length) cards.value.splice(index, 1)
+    if (index >= 0 && index < cards.value.length) cards.value = cards.value.filter((_, at) => at !== index)
     void addCards()
   }
 

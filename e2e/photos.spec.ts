@@ -1,0 +1,273 @@
+import { readFile } from 'node:fs/promises'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  currentScreen,
+  expectNoSeriousViolations,
+  openAddress,
+  settledScreen,
+  signInNewAccount,
+  storedUser,
+} from './support'
+
+const PHOTO_LIST = '**/mobile/*/api_image/index.php'
+const SAVED = 'La photo a été enregistrer sur votre appareil'
+const HINT = 'Glisser à droite pour enregistrer la photo ou à gauche pour passer à la suivante'
+
+const overlay = (page: Page) => page.locator('.loading-overlay')
+const cards = (page: Page) => currentScreen(page).getByTestId('photo-card')
+const topCard = (page: Page) => cards(page).last()
+
+/** The path of each card's picture on the page, bottom of the pile first, top card last. */
+function cardPictures(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements.map((card) => new URL(card.querySelector('img')?.src ?? '', location.href).pathname),
+  )
+}
+
+/** Answers every photo list with the given records. */
+async function servePhotos(page: Page, records: readonly { id: number; chemin: string }[]) {
+  await page.route(PHOTO_LIST, (route) => route.fulfill({ json: records }))
+}
+
+const photo = (n: number) => ({ id: 1000 + n, chemin: `photos/entrainement-${n}.jpg` })
+
+/** Drags the top card sideways with the mouse; `share` of its width, released unless `hold`. */
+async function drag(page: Page, side: 'left' | 'right', share = 0.6, hold = false) {
+  const box = await topCard(page).boundingBox()
+  if (!box) throw new Error('no card on top')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + (side === 'right' ? 1 : -1) * box.width * share, y + 10, { steps: 12 })
+  if (!hold) await page.mouse.up()
+}
+
+async function closeAlert(page: Page, text: string) {
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText(text)
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await expect(dialog).toHaveCount(0)
+}
+
+async function openPhotosFromHub(page: Page, hub: string) {
+  await openAddress(page, hub)
+  await currentScreen(page).getByRole('button', { name: 'Photos des entrainements' }).click()
+}
+
+const SITES = [
+  ['/app/academy_casabalnca', '/app/traincasa', '#Casablanca', 'casablanca'],
+  ['/app/academy_rabat', '/app/trainrabat', '#Rabat', 'rabat'],
+  ['/app/academy_kenitra', '/app/trainkenitra', '#Salé-Kénitra', 'kenitra'],
+  ['/app/academy_marrakech', '/app/trainmarrakech', '#Marrakech', 'marrakech'],
+] as const
+
+test.beforeEach(async ({ page, request }) => {
+  await signInNewAccount(page, request)
+})
+
+for (const [hub, address, hashtags, key] of SITES) {
+  test(`the hub's photo entry opens ${address} with the photos of "${key}" @both`, async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api_image/')) asked.push(new URL(sent.url()).pathname)
+    })
+    await openPhotosFromHub(page, hub)
+    await expect(page).toHaveURL(new RegExp(`#${address}$`))
+    const screen = await settledScreen(page)
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Photos Entrainements')
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(hashtags)
+    // The reply's records in reverse, twice over; the pile's top is the end of the list.
+    await expect(cards(page)).toHaveCount(3)
+    expect(await cardPictures(page)).toEqual(
+      [3, 2, 1].map((n) => `/mobile/${key}/photos/entrainement-${n}.jpg`),
+    )
+    await expect(topCard(page)).toContainText(HINT)
+    await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeHidden()
+    await expect(topCard(page).getByText('Enregistrer', { exact: true })).toBeHidden()
+    await expect(overlay(page)).toHaveCount(0)
+    expect(asked).toEqual([`/mobile/${key}/api_image/index.php`, `/mobile/${key}/api_image/index.php`])
+    await expect
+      .poll(() =>
+        topCard(page)
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
+  })
+}
+
+test('swipes: a left one passes, a right one downloads the JPEG in a browser, the keys throw too', async ({
+  page,
+}) => {
+  await servePhotos(page, [photo(1), photo(2), photo(3)])
+  await openPhotosFromHub(page, '/app/academy_rabat')
+  await settledScreen(page)
+  await expect(cards(page)).toHaveCount(3)
+  const pictures = async () => (await cardPictures(page)).map((path) => path.replace(/.*-(\d)\.jpg$/, '$1'))
+  expect(await pictures()).toEqual(['3', '2', '1'])
+
+  // Halfway, the label of the side shows and the other stays hidden; a short drag springs back.
+  await drag(page, 'left', 0.2, true)
+  await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeVisible()
+  await expect(topCard(page).getByText('Enregistrer', { exact: true })).toBeHidden()
+  await page.mouse.up()
+  await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeHidden()
+  expect(await pictures()).toEqual(['3', '2', '1'])
+
+  // A left throw: the card goes, the list is asked again, nothing is shown.
+  const again = page.waitForRequest((sent) => sent.url().includes('/api_image/'))
+  await drag(page, 'left')
+  await again
+  await expect.poll(pictures).toEqual(['1', '3', '2'])
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  // A right throw saves the top photo: in a browser, as a downloaded JPEG file.
+  const download = page.waitForEvent('download')
+  await drag(page, 'right', 0.3, true)
+  await expect(topCard(page).getByText('Enregistrer', { exact: true })).toBeVisible()
+  await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeHidden()
+  await page.mouse.move(380, 400, { steps: 4 })
+  await page.mouse.up()
+  const file = await readFile(await (await download).path())
+  expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  await closeAlert(page, SAVED)
+  await expect(overlay(page)).toHaveCount(0)
+  await expect.poll(pictures).toEqual(['2', '1', '3'])
+
+  // The keyboard: the top card takes focus and the arrow keys throw it.
+  await topCard(page).focus()
+  await page.keyboard.press('ArrowLeft')
+  await expect.poll(pictures).toEqual(['3', '2', '1'])
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expectNoSeriousViolations(page)
+})
+
+test('with the phone bridge, a right swipe hands the gallery saver bare JPEG base64 @both', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const calls: { service: string; action: string; args: unknown[] }[] = []
+    const asked: string[] = []
+    let answers = 0
+    Object.assign(window, { galleryCalls: calls, permissionCalls: asked })
+    const permissions = {
+      WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      checkPermission(name: string, success: (status: { hasPermission: boolean }) => void) {
+        asked.push(`check ${name}`)
+        success({ hasPermission: false })
+      },
+      requestPermission(name: string, success: (status: { hasPermission: boolean }) => void) {
+        asked.push(`request ${name}`)
+        success({ hasPermission: false })
+      },
+    }
+    const cordova = {
+      plugins: { permissions },
+      exec(
+        success: (message: string) => void,
+        failure: (error: string) => void,
+        service: string,
+        action: string,
+        args: unknown[],
+      ) {
+        calls.push({ service, action, args })
+        answers += 1
+        setTimeout(() => (answers === 1 ? success('Image saved to library') : failure('Stockage plein')), 50)
+      },
+    }
+    Object.assign(window, { cordova })
+  })
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  await page.reload()
+  await openPhotosFromHub(page, '/app/academy_kenitra')
+  await settledScreen(page)
+  await expect(cards(page)).toHaveCount(3)
+
+  const android = testInfo.project.name === 'android'
+  const permission = 'android.permission.WRITE_EXTERNAL_STORAGE'
+  expect(
+    await page.evaluate(() => (window as unknown as { permissionCalls: string[] }).permissionCalls),
+  ).toEqual(android ? [`check ${permission}`, `request ${permission}`] : [])
+  expect(warnings.some((line) => line.includes("La permission d'acces au fichier n'est pas activé"))).toBe(
+    android,
+  )
+
+  // The refusal does not stop a save: the saver is asked all the same, and its answers are told.
+  await drag(page, 'right')
+  await closeAlert(page, SAVED)
+  const calls = await page.evaluate(
+    () =>
+      (window as unknown as { galleryCalls: { service: string; action: string; args: string[] }[] })
+        .galleryCalls,
+  )
+  expect(calls.map(({ service, action, args }) => [service, action, args.length])).toEqual([
+    ['Canvas2ImagePlugin', 'saveImageDataToLibrary', 1],
+  ])
+  const base64 = calls[0]?.args[0] ?? ''
+  expect(base64).not.toContain('data:')
+  expect([...Buffer.from(base64, 'base64').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+
+  await drag(page, 'right')
+  await closeAlert(page, 'Stockage plein')
+  await expect(overlay(page)).toHaveCount(0)
+})
+
+test('a photo list that fails leaves the screen on, with the overlay down and no card', async ({ page }) => {
+  await page.route(PHOTO_LIST, (route) => route.abort())
+  await openPhotosFromHub(page, '/app/academy_marrakech')
+  await expect(page).toHaveURL(/#\/app\/trainmarrakech$/)
+  const screen = await settledScreen(page)
+  await expect(overlay(page)).toHaveCount(0)
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText('#Marrakech')
+  await expect(cards(page)).toHaveCount(0)
+})
+
+test('a long photo list keeps only the top few cards on the page', async ({ page }) => {
+  await servePhotos(
+    page,
+    Array.from({ length: 2500 }, (_, n) => photo((n % 8) + 1)),
+  )
+  await openPhotosFromHub(page, '/app/academy_casabalnca')
+  await settledScreen(page)
+  await expect(overlay(page)).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(3)
+  const next = page.waitForResponse((reply) => reply.url().includes('/api_image/'))
+  await drag(page, 'left')
+  await next
+  await expect(cards(page)).toHaveCount(3)
+  expect(await currentScreen(page).locator('img').count()).toBe(3)
+})
+
+test('the layouts screen leads to the photo deck of the last site chosen; "Slider" leads nowhere', async ({
+  page,
+}) => {
+  await openPhotosFromHub(page, '/app/academy_marrakech')
+  await expect(page).toHaveURL(/#\/app\/trainmarrakech$/)
+  expect(await storedUser(page)).toMatchObject({ villephotoentrainement: 'marrakech' })
+
+  await openAddress(page, '/app/layouts')
+  const screen = await settledScreen(page)
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Layouts')
+  const entries = screen.getByRole('listitem')
+  await expect(entries).toHaveText([
+    /Photos Tavro Academy\s*Awesome Tinder Cards/,
+    /Slider\s*Example of sliding cards/,
+  ])
+  await expectNoSeriousViolations(page)
+
+  await screen.getByRole('button', { name: /Slider/ }).click()
+  await expect(page).toHaveURL(/#\/app\/layouts$/)
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Layouts')
+
+  await screen.getByRole('button', { name: /Photos Tavro Academy/ }).click()
+  await expect(page).toHaveURL(/#\/app\/layouts\/tinder-cards$/)
+  const deck = await settledScreen(page)
+  await expect(deck.getByRole('heading', { level: 2 })).toHaveText(
+    '#Casablanca #Rabat-Salé #Kénitra #Marrakech',
+  )
+  await expect(cards(page)).toHaveCount(3)
+  expect((await cardPictures(page)).every((path) => path.startsWith('/mobile/marrakech/photos/'))).toBe(true)
+})
