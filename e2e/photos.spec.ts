@@ -42,6 +42,20 @@ async function drag(page: Page, side: 'left' | 'right', share = 0.6, hold = fals
   if (!hold) await page.mouse.up()
 }
 
+/** Throws the top card with a finger, through the browser's own touch input. */
+async function touchSwipe(page: Page, side: 'left' | 'right') {
+  const box = await topCard(page).boundingBox()
+  if (!box) throw new Error('no card on top')
+  const cdp = await page.context().newCDPSession(page)
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] })
+  await touch('touchStart', 0)
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (side === 'right' ? 1 : -1) * step * 25)
+  await touch('touchEnd', 0)
+  await cdp.detach()
+}
+
 async function closeAlert(page: Page, text: string) {
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText(text)
@@ -114,9 +128,9 @@ test('swipes: a left one passes, a right one downloads the JPEG in a browser, th
   await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeHidden()
   expect(await pictures()).toEqual(['3', '2', '1'])
 
-  // A left throw: the card goes, the list is asked again, nothing is shown.
+  // A left throw by finger: the card goes, the list is asked again, nothing is shown.
   const again = page.waitForRequest((sent) => sent.url().includes('/api_image/'))
-  await drag(page, 'left')
+  await touchSwipe(page, 'left')
   await again
   await expect.poll(pictures).toEqual(['1', '3', '2'])
   await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -140,6 +154,18 @@ test('swipes: a left one passes, a right one downloads the JPEG in a browser, th
   await expect.poll(pictures).toEqual(['3', '2', '1'])
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expectNoSeriousViolations(page)
+
+  // Left and opened again, the cached screen shows the deck as it was, without asking again.
+  let asked = 0
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api_image/')) asked += 1
+  })
+  await currentScreen(page).getByRole('button', { name: 'Retour' }).click()
+  await expect(page).toHaveURL(/#\/app\/academy_rabat$/)
+  await currentScreen(page).getByRole('button', { name: 'Photos des entrainements' }).click()
+  await settledScreen(page)
+  expect(await pictures()).toEqual(['3', '2', '1'])
+  expect(asked).toBe(0)
 })
 
 test('with the phone bridge, a right swipe hands the gallery saver bare JPEG base64 @both', async ({
