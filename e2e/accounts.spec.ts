@@ -189,3 +189,13 @@ test('the password screen links to sign-in and sign-up', async ({ page }) => {
   await page.getByRole('link', { name: 'Log In' }).click()
   await expect(page).toHaveURL(/#\/auth\/login$/)
 })
+
+test('the failure message passes an accessibility scan and blocks nothing', async ({ page }) => {
+  await page.route(SIGN_IN, (route) => route.abort())
+  await fillSignIn(page)
+  await submit(page)
+  await expect(page.getByRole('status')).toHaveText('Connexion au serveur impossible. Réessayez.')
+  await expectNoSeriousViolations(page)
+  await page.getByRole('link', { name: "S'enregistrer" }).click()
+  await expect(page).toHaveURL(/#\/auth\/signup$/)
+})
