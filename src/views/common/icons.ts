@@ -12,6 +12,8 @@ export const ICON_PATHS = {
   trophy:
     'M7.5 4h9v5a4.5 4.5 0 0 1-9 0zM7.5 6H4.5v1.5A3 3 0 0 0 7.8 10.5M16.5 6h3v1.5a3 3 0 0 1-3.3 3M12 13.5V17M8.5 20h7M9.5 17h5',
   download: 'M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14',
+  photos: 'M4 6h16v12H4zM4 15l4.5-4.5 4 4 2.5-2.5L20 17M15.5 9.5a1 1 0 1 0 0-.01',
+  slides: 'M7 5h10v14H7zM4 7v10M20 7v10',
 } as const
 
 export type IconName = keyof typeof ICON_PATHS
