@@ -1,10 +1,5 @@
 import { platformOf, pluginBridge, type DevicePlatform } from './deviceBridge'
-import {
-  askStoragePermission,
-  saveToGallery,
-  type GallerySaveOutcome,
-  type StoragePermission,
-} from './gallerySaver'
+import type { GallerySaveOutcome, StoragePermission } from './gallerySaver'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
@@ -104,7 +99,8 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
         return 'unavailable'
       }
     },
-    saveToGallery: (url) => saveToGallery(url),
-    askStoragePermission: () => askStoragePermission(userAgent),
+    // The picture work loads with the photo deck, not with the first screen.
+    saveToGallery: async (url) => (await import('./gallerySaver')).saveToGallery(url),
+    askStoragePermission: async () => (await import('./gallerySaver')).askStoragePermission(userAgent),
   }
 }
