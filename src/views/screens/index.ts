@@ -1,13 +1,12 @@
 import type { PreEntrySteps } from '../../shell/preEntrySteps'
 import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
-import { STATE_TABLE, type ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../shell/stateTable'
 import { ACADEMY_SCREENS } from './academy'
 import { ACCOUNT_SCREENS } from './accounts'
 import { FORM_SCREENS } from './forms'
 import { MEDIA_SCREENS } from './media'
 import { NEWS_SCREENS } from './news'
 import { PAGE_SCREENS } from './pages'
-import { PLACEHOLDER } from './placeholder'
 import { postPreEntry } from '../app/wordpress/wordpress_post.preEntry'
 import { RESERVATION_SCREENS } from './reservation'
 import { SHOP_SCREENS } from './shop'
@@ -23,9 +22,7 @@ const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
   ...SHOP_SCREENS,
 }
 
-/** Every screen path of the state table with the view that shows it. */
-export const SCREENS: ScreenRegistry = Object.fromEntries(
-  STATE_TABLE.map((row) => [row.screen, BUILT[row.screen] ?? PLACEHOLDER]),
-) as Record<ScreenPath, ScreenEntry>
+/** Every screen path of the state table with the view that shows it (a test checks that none is missing). */
+export const SCREENS = BUILT as ScreenRegistry
 
 export const PRE_ENTRY_STEPS: PreEntrySteps = { 'app.post': postPreEntry }
