@@ -107,7 +107,7 @@ test('a post opens under "Chargement ..." with its title, text, tags and share c
   })
   await cards(page).first().getByRole('heading').click()
   await expect(page.getByText('Chargement ...', { exact: true })).toBeVisible()
-  await expect(page).toHaveURL(/#\/app\/wordpress\/212$/)
+  await expect(page).toHaveURL(/#\/app\/wordpress\/12$/)
   await expect(page.getByText('Chargement ...', { exact: true })).toHaveCount(0)
   const post = currentScreen(page)
   await expect(post.getByRole('heading', { level: 2 })).toHaveText(FIRST_TITLE)
@@ -121,7 +121,7 @@ test('a post opens under "Chargement ..." with its title, text, tags and share c
 })
 
 test('the "A" buttons change the post text by steps of 10% between 70% and 200%', async ({ page }) => {
-  await openAddress(page, '/app/wordpress/211')
+  await openAddress(page, '/app/wordpress/11')
   const text = currentScreen(page).getByTestId('post-text')
   const size = () => text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
   const sizeButtons = currentScreen(page).getByRole('button', { name: 'A', exact: true })
@@ -153,7 +153,7 @@ test('sharing a post in a browser hands the title as received and the address to
       },
     })
   })
-  await openInNewPage(page, '/app/wordpress/212')
+  await openInNewPage(page, '/app/wordpress/12')
   await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
@@ -179,7 +179,7 @@ test('without a share sheet the link of the post is copied, with a short message
       },
     })
   })
-  await openInNewPage(page, '/app/wordpress/211')
+  await openInNewPage(page, '/app/wordpress/11')
   await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
   await expect(page.getByText("Lien de l'article copié")).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
@@ -204,7 +204,7 @@ test('back from a post, the list shows as it was left, and the same post is fetc
   expect(top).toBeGreaterThan(1000)
   for (let visit = 1; visit <= 2; visit += 1) {
     await seventh.getByRole('button', { name: "Lire l'article" }).click()
-    await expect(page).toHaveURL(/#\/app\/wordpress\/206$/)
+    await expect(page).toHaveURL(/#\/app\/wordpress\/6$/)
     await currentScreen(page).getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/#\/app\/wordpress$/)
     await expect(cards(page)).toHaveCount(10)
@@ -271,14 +271,14 @@ test('hostile markup of the news site does not run', async ({ page }) => {
   await expect(cards(page)).toHaveCount(10)
   expect(await injected()).toEqual([])
   for (const [id, text] of [
-    ['204', 'Leur conseil'],
-    ['203', 'Le classement complet est affiché au club-house.'],
+    ['4', 'Leur conseil'],
+    ['3', 'Le classement complet est affiché au club-house.'],
   ] as const) {
     await openAddress(page, `/app/wordpress/${id}`)
     await expect(currentScreen(page).getByTestId('post-text')).toContainText(text)
     expect(await injected()).toEqual([])
   }
-  await openAddress(page, '/app/wordpress/204')
+  await openAddress(page, '/app/wordpress/4')
   const trapped = currentScreen(page).getByTestId('post-text').getByText('en vidéo')
   await expect(trapped).toBeVisible()
   await expect(trapped).not.toHaveAttribute('href')
@@ -288,7 +288,7 @@ test('hostile markup of the news site does not run', async ({ page }) => {
 
 test.describe('bookmarks', () => {
   const FEED = { title: '<b>Flux</b> &amp; vid&#233;os', link: 'https://feed.example/video-1' }
-  const NEWS = { title: 'Nos U13 remportent le tournoi de Rabat', id: 210 }
+  const NEWS = { title: 'Nos U13 remportent le tournoi de Rabat', id: 10 }
 
   async function openBookmarks(page: Page, stored?: unknown): Promise<void> {
     if (stored !== undefined) {
@@ -344,7 +344,7 @@ test.describe('bookmarks', () => {
     })
     await currentScreen(page).getByTestId('post-bookmark').click()
     await expect(page.getByText('Chargement ...', { exact: true })).toBeVisible()
-    await expect(page).toHaveURL(/#\/app\/wordpress\/210$/)
+    await expect(page).toHaveURL(/#\/app\/wordpress\/10$/)
     await expect(currentScreen(page).getByRole('heading', { level: 2 })).toHaveText(
       'NOS U13 REMPORTENT LE TOURNOI DE RABAT',
     )

@@ -151,7 +151,7 @@ export interface NewsPost {
 /** Newest first, as the news site lists them. */
 export const NEWS_POSTS: readonly NewsPost[] = [
   {
-    id: 212,
+    id: 12,
     slug: 'inscriptions-saison-2025-2026',
     title: 'L&#8217;académie ouvre ses inscriptions pour la saison 2025&#8211;2026',
     date: '2025-04-15 09:00:00',
@@ -171,7 +171,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Les places sont limitées : <strong>les dossiers complets sont traités <em>dans l&#8217;ordre d&#8217;arrivée</em></strong>.</p>`,
   },
   {
-    id: 211,
+    id: 11,
     slug: 'stage-de-paques',
     title: 'Stage de Pâques : technique &amp; jeu collectif au programme',
     date: '2025-04-10 14:30:00',
@@ -190,7 +190,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Renseignements auprès du secrétariat ou sur <a href="https://example.org/stages">la page des stages</a>.</p>`,
   },
   {
-    id: 210,
+    id: 10,
     slug: 'u13-vainqueurs-tournoi-rabat',
     title: 'Nos U13 remportent le tournoi de Rabat',
     date: '2025-04-06 18:00:00',
@@ -205,7 +205,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Bravo aux joueurs, aux éducateurs et aux parents qui ont fait le déplacement.</p>`,
   },
   {
-    id: 209,
+    id: 9,
     slug: 'portes-ouvertes-marrakech',
     title: 'Journée portes ouvertes à Marrakech le 12 avril',
     date: '2025-04-02 10:15:00',
@@ -218,7 +218,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Au programme : visite des vestiaires et des terrains, séance d&#8217;essai pour les enfants et présentation des groupes par âge.</p>`,
   },
   {
-    id: 208,
+    id: 8,
     slug: 'nouveaux-terrains-sale-kenitra',
     title: 'De nouveaux terrains synthétiques à Salé-Kénitra',
     date: '2025-03-27 08:30:00',
@@ -235,7 +235,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Les terrains sont éclairés et se réservent de 9 h à 22 h.</p>`,
   },
   {
-    id: 207,
+    id: 7,
     slug: 'horaires-ramadan',
     title: 'Ramadan : les horaires d&#8217;entraînement adaptés',
     date: '2025-03-01 12:00:00',
@@ -252,7 +252,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 </ul>`,
   },
   {
-    id: 206,
+    id: 6,
     slug: 'educateurs-diplomes',
     title: 'Formation des éducateurs : 14 diplômés cette année',
     date: '2025-02-20 16:45:00',
@@ -266,7 +266,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Ils encadrent dès maintenant les groupes <em>U9 à U13</em> dans nos quatre sites.</p>`,
   },
   {
-    id: 205,
+    id: 5,
     slug: 'nutrition-recuperation',
     title: 'Nutrition &amp; récupération : les conseils de notre staff',
     date: '2025-02-11 09:30:00',
@@ -282,7 +282,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 </ul>`,
   },
   {
-    id: 204,
+    id: 4,
     slug: 'anciens-eleves-professionnels',
     title: 'Rencontre avec nos anciens élèves devenus professionnels',
     date: '2025-01-30 18:20:00',
@@ -297,7 +297,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Revoir la rencontre <a href="javascript:alert('lien piégé')">en vidéo</a>.</p>`,
   },
   {
-    id: 203,
+    id: 3,
     slug: 'championnat-u15-phase-aller',
     title: 'Championnat U15 : bilan de la phase aller',
     date: '2025-01-18 11:00:00',
@@ -311,7 +311,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Le classement complet est affiché au club-house.</p>`,
   },
   {
-    id: 202,
+    id: 2,
     slug: 'partenariat-ecoles-casablanca',
     title: 'Un partenariat avec les écoles de Casablanca',
     date: '2025-01-07 10:00:00',
@@ -325,7 +325,7 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Objectif : faire découvrir le football à plus de <em>500 enfants</em> d&#8217;ici la fin de l&#8217;année.</p>`,
   },
   {
-    id: 201,
+    id: 1,
     slug: 'festival-u9',
     title: '&#171; Mon premier match &#187; : le festival des U9',
     date: '2024-12-14 15:00:00',

@@ -82,7 +82,7 @@ describe('one post', () => {
     expect(reply.json()).toEqual({ status: 'ok', post: first })
   })
 
-  it.each(['?id=1', '?id=abc', ''])('answers 404 with an error status for %s', async (query) => {
+  it.each(['?id=999', '?id=abc', ''])('answers 404 with an error status for %s', async (query) => {
     const reply = await get(`/api/get_post/${query}`)
     expect(reply.statusCode).toBe(404)
     expect(reply.json()).toEqual({ status: 'error', error: expect.any(String) })
