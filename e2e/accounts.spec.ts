@@ -38,11 +38,31 @@ test('the real backend refuses a wrong password', async ({ page, request }) => {
   await expect(page.getByRole('dialog')).toContainText('Connexion refusée.')
 })
 
-test('empty fields send a body with neither key', async ({ page }) => {
-  await page.goto('/')
-  const sent = page.waitForRequest(SIGN_IN)
+for (const [name, email, password, body] of [
+  ['empty fields send a body with neither key', '', '', {}],
+  [
+    'an e-mail that is no address is left out, not stopped by the browser',
+    'parent@',
+    'secret',
+    { password: 'secret' },
+  ],
+] as const) {
+  test(name, async ({ page }) => {
+    await fillSignIn(page, email, password)
+    const sent = page.waitForRequest(SIGN_IN)
+    await submit(page)
+    expect((await sent).postDataJSON()).toEqual(body)
+  })
+}
+
+test('an empty sign-in reply ends on a fresh sign-in screen', async ({ page }) => {
+  await page.route(SIGN_IN, (route) => route.fulfill({ contentType: 'text/html', body: '' }))
+  await fillSignIn(page)
   await submit(page)
-  expect((await sent).postDataJSON()).toEqual({})
+  await expect(page.getByText('Connexion au serveur impossible. Réessayez.')).toBeVisible()
+  await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
+  await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('')
+  expect(await storedUser(page)).toEqual({})
 })
 
 test('a successful sign-in stores the record without its password and greets by name', async ({ page }) => {

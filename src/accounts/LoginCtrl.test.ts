@@ -50,7 +50,19 @@ describe('LoginCtrl', () => {
     expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
   })
 
-  it.each([[''], [null], ['Bienvenue'], [[1]], [7], [{}]])(
+  it.each([[''], [null], [{}]])(
+    'an empty reply (%j) replaces the record with an empty one and lets the guard take the user back',
+    async (reply) => {
+      const { context, navigation, dialogs, done } = signIn(reply)
+      await done
+      expect(context.store.read('user')).toEqual({})
+      expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
+      expect(dialogs.alerts).toEqual([])
+      expect(dialogs.toasts).toEqual([FAILURE_TOAST])
+    },
+  )
+
+  it.each([['Bienvenue'], [[1]], [7]])(
     'a reply that is no account record (%j) signs nobody in',
     async (reply) => {
       const { context, navigation, dialogs, done } = signIn(reply)

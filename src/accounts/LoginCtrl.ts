@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { FAILURE_TOAST } from '../backend/backendClient'
-import { isJsonRecord } from '../backend/json'
+import { isJsonRecord, type JsonValue } from '../backend/json'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../shell/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
@@ -13,6 +13,12 @@ export const MISSING_FIELDS_ALERT = 'Veuillez remplir les champs obligatoires'
 /** Tabs whose title makes the submit button depend on the fields; other titles leave it enabled. */
 const VALIDATED_TABS: Readonly<Record<string, readonly (keyof typeof SIGN_IN_RULES)[]>> = {
   Email: ['email', 'password'],
+}
+
+function isEmptyReply(reply: JsonValue): boolean {
+  if (reply === null) return true
+  if (typeof reply === 'string') return reply.trim() === ''
+  return isJsonRecord(reply) && Object.keys(reply).length === 0
 }
 
 export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'navigate' | 'dialogs'>) {
@@ -33,8 +39,16 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
     await services.backend.post('/mobile/newlogin.php', fieldValues(user, SIGN_IN_RULES), async (reply) => {
       if (isReplyCode(reply, 1)) return services.dialogs.alert(REFUSED_ALERT)
       if (isReplyCode(reply, 2)) return services.dialogs.alert(MISSING_FIELDS_ALERT)
-      // Only an account record signs the user in; anything else would report a failure as a success.
-      if (!isJsonRecord(reply) || Object.keys(reply).length === 0) {
+      if (isEmptyReply(reply)) {
+        // The empty record replaces the old one; the frame's guard finds no user in it and brings
+        // the user back to a fresh sign-in screen.
+        storeSignedInUser(services.store, {})
+        services.dialogs.toast(FAILURE_TOAST)
+        await services.navigate('app.feeds-categories')
+        return
+      }
+      // A text or a list is no account record: taking it for one would report a failure as a success.
+      if (!isJsonRecord(reply)) {
         services.dialogs.toast(FAILURE_TOAST)
         return
       }
