@@ -89,6 +89,9 @@ test('the enrollment phone may stay empty but not hold 1 to 9 characters', async
   await signInNewAccount(page, request, NAMES)
   await openEnrollment(page)
   await completeEnrollment(page)
+  // Marked like the others, but not announced as required.
+  await expect(field(page, 'Téléphone')).toHaveAttribute('aria-required', 'false')
+  await expect(field(page, 'Nom')).toHaveAttribute('aria-required', 'true')
   for (const [phone, enabled] of [
     ['0611223344', true],
     ['', true],
