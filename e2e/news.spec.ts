@@ -326,6 +326,19 @@ test.describe('bookmarks', () => {
     })
   }
 
+  test('a bookmark added while the screen shows joins the list on "new-bookmark"', async ({ page }) => {
+    await openBookmarks(page)
+    await page.evaluate(
+      (value) => {
+        localStorage.setItem('bookmarks', JSON.stringify(value))
+        window.dispatchEvent(new Event('new-bookmark'))
+      },
+      { feeds: [], wordpress: [NEWS] },
+    )
+    await expect(currentScreen(page).getByTestId('post-bookmark')).toHaveText([NEWS.title])
+    await expect(page).toHaveURL(/#\/app\/bookmarks$/)
+  })
+
   test('a news bookmark opens its post under "Chargement ...", a feed bookmark a window', async ({
     page,
     context,

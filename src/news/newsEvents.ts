@@ -7,24 +7,19 @@ export interface NewsEvents {
   emit(name: NewsEventName): void
 }
 
-export function createNewsEvents(): NewsEvents {
-  const listeners = new Map<NewsEventName, Set<() => void>>()
+export function createNewsEvents(target: EventTarget = new EventTarget()): NewsEvents {
   return {
     on(name, listener) {
-      const set = listeners.get(name) ?? new Set()
-      listeners.set(name, set)
       // Each subscription is its own entry, so one listener added twice is also removed twice.
       const entry = () => listener()
-      set.add(entry)
-      return () => {
-        set.delete(entry)
-      }
+      target.addEventListener(name, entry)
+      return () => target.removeEventListener(name, entry)
     },
     emit(name) {
-      for (const listener of [...(listeners.get(name) ?? [])]) listener()
+      target.dispatchEvent(new Event(name))
     },
   }
 }
 
-/** The one bus of the running app. */
-export const newsEvents: NewsEvents = createNewsEvents()
+/** The one bus of the running app: the window's own events, so a "new-bookmark" raised anywhere on the page counts. */
+export const newsEvents: NewsEvents = createNewsEvents(typeof window === 'undefined' ? undefined : window)

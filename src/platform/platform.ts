@@ -84,7 +84,7 @@ export function createPlatform(userAgent: string = navigator.userAgent): Platfor
     openInAppBrowser(url, features) {
       const host = inAppBrowser()
       if (host) host.open(url, '_blank', features)
-      else window.open(url, '_blank', 'noopener')
+      else window.open(url, '_blank', `${features},noopener`)
     },
     exitApp() {
       pluginBridge()?.exitApp?.()
