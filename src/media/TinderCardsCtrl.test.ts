@@ -241,9 +241,10 @@ describe('TinderCardsCtrl: swipes', () => {
     await ctrl.transitionRight(card)
     expect(dialogs.alerts).toEqual(alerts)
     expect(overlay.state.visible).toBe(false)
-    const lines = info.mock.calls.map(([line]) => line)
-    expect(lines[0]).toBe(`card removed to the right ${JSON.stringify(card)}`)
-    expect(lines.slice(1)).toEqual(loggedMessage ? [loggedMessage] : [])
+    expect(info.mock.calls).toEqual([
+      ['card removed to the right', card],
+      ...(loggedMessage ? [[loggedMessage]] : []),
+    ])
   })
 
   it('saves under way side by side each end with their own alert', async () => {
@@ -263,10 +264,7 @@ describe('TinderCardsCtrl: swipes', () => {
     const { ctrl, platform, dialogs, overlay, held, card } = await deckOfThree()
     ctrl.transitionLeft(card)
     ctrl.transitionOut(card)
-    expect(info.mock.calls).toEqual([
-      [`card removed to the left ${JSON.stringify(card)}`],
-      ['card transition out'],
-    ])
+    expect(info.mock.calls).toEqual([['card removed to the left', card], ['card transition out']])
     expect(platform.saved).toEqual([])
     expect(dialogs.alerts).toEqual([])
     expect(overlay.state.visible).toBe(false)

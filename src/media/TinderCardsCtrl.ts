@@ -89,7 +89,7 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   }
 
   async function transitionRight(card: PhotoCard): Promise<void> {
-    log.info(`card removed to the right ${JSON.stringify(card)}`)
+    log.info('card removed to the right', card)
     const address = photoAddress(context.settings.IMAGE_PROXY_PREFIX, photoKey, card.src)
     context.overlay.show(PHOTOS_OVERLAY)
     // The picture loads in the background: the user goes on swiping meanwhile.
@@ -107,7 +107,7 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   }
 
   function transitionLeft(card: PhotoCard): void {
-    log.info(`card removed to the left ${JSON.stringify(card)}`)
+    log.info('card removed to the left', card)
   }
 
   /** Given the card that leaves; only the line is written. */
