@@ -76,7 +76,7 @@ test('the side menu greets the user, closes on a choice and opens its target as 
   await signInNewAccount(page, request, { prenom: 'Salma', nom: 'Idrissi' })
   await page.getByRole('button', { name: 'Menu' }).click()
   const menu = page.getByRole('complementary', { name: 'Menu principal' })
-  await expect(menu.getByText('Bienvenue')).toBeVisible()
+  await expect(menu.getByRole('heading', { name: 'Bienvenue' })).toBeVisible()
   await expect(page.getByTestId('menu-name')).toHaveText('Salma Idrissi')
   await expect(menu.locator('img')).toHaveAttribute('src', 'img/logo-2.png')
   await expect(menu.getByRole('navigation').getByRole('button')).toHaveText([
