@@ -30,12 +30,15 @@ async function navigatorWith(postStep?: PreEntryStep, startAt = '/') {
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
 
 describe('navigator', () => {
-  it('lands on the fallback for any address of no state', async () => {
-    const navigator = await navigatorWith()
-    expect(current(navigator).fullPath).toBe('/auth/walkthrough')
-    await navigator.router.push('/app')
-    expect(current(navigator).fullPath).toBe('/auth/walkthrough')
-  })
+  it.each(['/', '/app', '/app/', '/auth/walkthrough/x', '/app/STORE', '/app/store/'])(
+    'lands on the fallback for %j, an address of no state',
+    async (address) => {
+      const navigator = await navigatorWith()
+      await navigator.router.push('/app/store')
+      await navigator.router.push(address)
+      expect(current(navigator).fullPath).toBe('/auth/walkthrough')
+    },
+  )
 
   it('leaves the screen on for a name that is no state', async () => {
     const navigator = await navigatorWith()

@@ -94,6 +94,9 @@ export function createNavigator(parts: NavigatorParts) {
 
   const router: Router = createRouter({
     history: parts.history ?? createWebHashHistory(),
+    // An address is a state's only when written exactly as the table writes it.
+    strict: true,
+    sensitive: true,
     routes: [...frameRoutes, { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS }],
   })
 
