@@ -46,10 +46,10 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   let pending: Promise<void>[] = []
 
   function newCard(image: string, src: string): PhotoCard {
-    const card: PhotoCard = { image, id: random(), src }
-    return { ...card }
+    return { image, id: random(), src }
   }
 
+  /** The record's `id` is taken and dropped: every card draws its own. */
   function addCard(image: string, id: JsonValue | undefined, src: string): void {
     cards.value = [newCard(image, src), ...cards.value]
   }
