@@ -99,6 +99,20 @@ test('a pull reloads page 1 and starts the paging again', async ({ page }) => {
   expect(asked).toEqual([1, 2, 1, 2])
 })
 
+test('after a first page that failed, a pull below the empty list loads it', async ({ page }) => {
+  let failedOnce = false
+  await page.route('**/api/get_recent_posts/**', (route) => {
+    if (failedOnce) return route.continue()
+    failedOnce = true
+    return route.abort()
+  })
+  await openAddress(page, '/app/wordpress')
+  await expect(page.getByText('Connexion au serveur impossible. Réessayez.')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await pullDown(page, async () => {})
+  await expect(cards(page)).toHaveCount(5)
+})
+
 test('a post opens under "Chargement ..." with its title, text, tags and share card', async ({ page }) => {
   await openNewsFromMenu(page)
   await page.route('**/api/get_post/**', async (route) => {
