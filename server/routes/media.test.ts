@@ -25,7 +25,7 @@ describe('training photos', () => {
     expect(photos.every((photo) => Number.isInteger(photo.id))).toBe(true)
   })
 
-  it.each(['tanger', 'Rabat', 'store'])('lists no photo for the key %s', async (key) => {
+  it.each(['tanger', 'Rabat', 'store', ''])('lists no photo for the key %j', async (key) => {
     const reply = await get(`/mobile/${key}/api_image/index.php`)
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual([])

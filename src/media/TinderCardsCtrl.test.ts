@@ -153,9 +153,14 @@ describe('TinderCardsCtrl: the photo list', () => {
     expect(ctrl.cards.value[0]?.image).toBe(`${BASE}/mobile/marrakech/photos/entrainement-1.jpg`)
   })
 
-  it.each([null, ''])('with no photo key stored (%j) asks for nothing and leaves no overlay up', (key) => {
+  it.each([null, ''])('with no photo key stored (%j) asks for the list of no site', async (key) => {
     const { ctrl, held, overlay } = photoScreen({ key })
-    expect(held.held).toEqual([])
+    expect(held.held.map((request) => request.path)).toEqual([
+      '/mobile//api_image/index.php',
+      '/mobile//api_image/index.php',
+    ])
+    await held.answer([])
+    await held.answer([])
     expect(overlay.state.visible).toBe(false)
     expect(ctrl.cards.value).toEqual([])
   })

@@ -55,11 +55,6 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   }
 
   function addCards(): Promise<void> {
-    // With no site chosen there is no photo list to ask for: the deck stays empty.
-    if (photoKey === '') {
-      context.overlay.hide()
-      return Promise.resolve()
-    }
     const sent = context.backend.get(photoListPath(photoKey), (reply) => {
       // Anything but a list holds no photo; entries without a path to a picture are no photos either.
       if (Array.isArray(reply)) {
