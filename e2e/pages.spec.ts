@@ -12,7 +12,7 @@ const title = (page: Page) => currentScreen(page).getByRole('heading', { level: 
 
 async function expectAt(page: Page, address: string, heading: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${escaped(address)}$`))
-  await settledScreen(page)
+  await settledScreen(page, heading)
   await expect(title(page)).toHaveText(heading)
 }
 

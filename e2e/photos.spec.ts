@@ -11,6 +11,7 @@ import {
 
 const PHOTO_LIST = '**/mobile/*/api_image/index.php'
 const SAVED = 'La photo a été enregistrer sur votre appareil'
+const DECK_TITLE = 'Photos Entrainements'
 const HINT = 'Glisser à droite pour enregistrer la photo ou à gauche pour passer à la suivante'
 
 const overlay = (page: Page) => page.locator('.loading-overlay')
@@ -87,7 +88,7 @@ for (const [hub, address, hashtags, key] of SITES) {
     })
     await openPhotosFromHub(page, hub)
     await expect(page).toHaveURL(new RegExp(`#${address}$`))
-    const screen = await settledScreen(page)
+    const screen = await settledScreen(page, DECK_TITLE)
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Photos Entrainements')
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText(hashtags)
     // The reply's records in reverse, twice over; the pile's top is the end of the list.
@@ -115,7 +116,7 @@ test('swipes: a left one passes, a right one downloads the JPEG in a browser, th
 }) => {
   await servePhotos(page, [photo(1), photo(2), photo(3)])
   await openPhotosFromHub(page, '/app/academy_rabat')
-  await settledScreen(page)
+  await settledScreen(page, DECK_TITLE)
   await expect(cards(page)).toHaveCount(3)
   const pictures = async () => (await cardPictures(page)).map((path) => path.replace(/.*-(\d)\.jpg$/, '$1'))
   expect(await pictures()).toEqual(['3', '2', '1'])
@@ -163,7 +164,7 @@ test('swipes: a left one passes, a right one downloads the JPEG in a browser, th
   await currentScreen(page).getByRole('button', { name: 'Retour' }).click()
   await expect(page).toHaveURL(/#\/app\/academy_rabat$/)
   await currentScreen(page).getByRole('button', { name: 'Photos des entrainements' }).click()
-  await settledScreen(page)
+  await settledScreen(page, DECK_TITLE)
   expect(await pictures()).toEqual(['3', '2', '1'])
   expect(asked).toBe(0)
 })
@@ -209,7 +210,7 @@ test('with the phone bridge, a right swipe hands the gallery saver bare JPEG bas
   })
   await page.reload()
   await openPhotosFromHub(page, '/app/academy_kenitra')
-  await settledScreen(page)
+  await settledScreen(page, DECK_TITLE)
   await expect(cards(page)).toHaveCount(3)
 
   const android = testInfo.project.name === 'android'
@@ -245,7 +246,7 @@ test('a photo list that fails leaves the screen on, with the overlay down and no
   await page.route(PHOTO_LIST, (route) => route.abort())
   await openPhotosFromHub(page, '/app/academy_marrakech')
   await expect(page).toHaveURL(/#\/app\/trainmarrakech$/)
-  const screen = await settledScreen(page)
+  const screen = await settledScreen(page, DECK_TITLE)
   await expect(overlay(page)).toHaveCount(0)
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText('#Marrakech')
   await expect(cards(page)).toHaveCount(0)
@@ -257,7 +258,7 @@ test('a long photo list keeps only the top few cards on the page', async ({ page
     Array.from({ length: 2500 }, (_, n) => photo((n % 8) + 1)),
   )
   await openPhotosFromHub(page, '/app/academy_casabalnca')
-  await settledScreen(page)
+  await settledScreen(page, DECK_TITLE)
   await expect(overlay(page)).toHaveCount(0)
   await expect(cards(page)).toHaveCount(3)
   const next = page.waitForResponse((reply) => reply.url().includes('/api_image/'))
@@ -290,7 +291,7 @@ test('the layouts screen leads to the photo deck of the last site chosen; "Slide
 
   await screen.getByRole('button', { name: /Photos Tavro Academy/ }).click()
   await expect(page).toHaveURL(/#\/app\/layouts\/tinder-cards$/)
-  const deck = await settledScreen(page)
+  const deck = await settledScreen(page, DECK_TITLE)
   await expect(deck.getByRole('heading', { level: 2 })).toHaveText(
     '#Casablanca #Rabat-Salé #Kénitra #Marrakech',
   )

@@ -129,7 +129,7 @@ test('the chooser offers Salé-Kénitra then Marrakech, each opening its own pag
 }) => {
   await signInNewAccount(page, request)
   await currentScreen(page).getByRole('button', { name: 'Réservation de terrain' }).click()
-  const chooser = await settledScreen(page)
+  const chooser = await settledScreen(page, 'Réservation de terrain')
   await expect(chooser.getByRole('heading', { name: 'Réservation de terrain' })).toBeVisible()
   const cards = chooser.getByRole('listitem').getByRole('button')
   await expect(cards).toHaveCount(2)
@@ -141,7 +141,13 @@ test('the chooser offers Salé-Kénitra then Marrakech, each opening its own pag
   await expect(page).toHaveURL(/#\/app\/resa_kenitra$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/app\/resa$/)
-  await (await settledScreen(page)).getByRole('listitem').getByRole('button').nth(1).click()
+  await (
+    await settledScreen(page, 'Réservation de terrain')
+  )
+    .getByRole('listitem')
+    .getByRole('button')
+    .nth(1)
+    .click()
   await expect(page).toHaveURL(/#\/app\/resa_marrakech$/)
 })
 
@@ -315,7 +321,7 @@ test('a reservation goes to the real backend; the form, found again as left, is 
   await page.evaluate(() => {
     window.location.hash = '#/app/reservation'
   })
-  const form = await settledScreen(page)
+  const form = await settledScreen(page, 'Réservation de terrain')
   await expect(dateText(page)).toHaveText(date)
   await expect(hourList(page)).toHaveValue('18 h')
   await expect(form.getByRole('radio', { name: LABEL.D })).toBeChecked()

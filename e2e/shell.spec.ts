@@ -119,13 +119,15 @@ test('a built screen shows again as it was left', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Store' }).click()
   await expect(page).toHaveURL(/#\/app\/store$/)
-  await (await settledScreen(page)).evaluate((element) => element.setAttribute('data-left-here', 'yes'))
+  await (
+    await settledScreen(page, 'Store')
+  ).evaluate((element) => element.setAttribute('data-left-here', 'yes'))
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Contact' }).click()
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu.getByRole('button', { name: 'Store' }).click()
   await expect(page).toHaveURL(/#\/app\/store$/)
-  await expect(await settledScreen(page)).toHaveAttribute('data-left-here', 'yes')
+  await expect(await settledScreen(page, 'Store')).toHaveAttribute('data-left-here', 'yes')
 })
 
 test('the transition settings follow sign-in and the home dashboard @both', async ({
@@ -147,7 +149,7 @@ test.describe('going back', () => {
   const openRabatHub = async (page: Page) => {
     await page.getByRole('button', { name: 'Académie Rabat' }).click()
     await expect(page).toHaveURL(/#\/app\/academy_rabat$/)
-    await expect(await settledScreen(page)).toBeVisible()
+    await expect(await settledScreen(page, 'Académie Rabat')).toBeVisible()
   }
 
   test('the back button of the header bar returns to the previous screen, which has none', async ({

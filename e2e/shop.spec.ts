@@ -62,7 +62,7 @@ test('the store opens from the side menu with the last product first @both', asy
 
   await openFromMenu(page, 'Store')
   await expect(page).toHaveURL(/#\/app\/store$/)
-  const screen = await settledScreen(page)
+  const screen = await settledScreen(page, 'Store')
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Store')
   const shown = [...products].reverse()
   const cards = screen.getByTestId('store-card')
@@ -87,7 +87,7 @@ test('the store opens from the side menu with the last product first @both', asy
   await openFromMenu(page, 'Contact')
   await openFromMenu(page, 'Store')
   await expect(page).toHaveURL(/#\/app\/store$/)
-  await expect((await settledScreen(page)).getByTestId('store-card')).toHaveCount(shown.length)
+  await expect((await settledScreen(page, 'Store')).getByTestId('store-card')).toHaveCount(shown.length)
   expect(asked).toBe(1)
 })
 

@@ -46,10 +46,35 @@ export async function signInNewAccount(page: Page, request: APIRequestContext, n
   return account
 }
 
-/** Opens a signed-in frame state by its address, as a reload would. */
+/**
+ * Opens a signed-in frame state by its address, as a reload would, and waits until its screen has
+ * replaced the one on show: the address changes at once, the screen only once the router is done.
+ */
 export async function openAddress(page: Page, address: string): Promise<void> {
+  const target = new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+  if (target.test(page.url())) return
+  await page.evaluate(() => {
+    const shown = window as Window & { screenShown?: boolean }
+    shown.screenShown = false
+    const observer = new MutationObserver((records) => {
+      const screenAdded = records.some((record) =>
+        [...record.addedNodes].some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('section.screen') || node.querySelector('section.screen')),
+        ),
+      )
+      if (!screenAdded) return
+      shown.screenShown = true
+      observer.disconnect()
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
   await page.goto(`/#${address}`)
-  await expect(page).toHaveURL(new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
+  await expect(page).toHaveURL(target)
+  // A page that was loaded afresh has no flag: its only screen is the new one.
+  await page.waitForFunction(() => (window as Window & { screenShown?: boolean }).screenShown !== false)
+  await settledScreen(page)
 }
 
 /** The user record as the app stored it. */
@@ -65,18 +90,32 @@ export function currentScreen(page: Page) {
   return page.locator('section.screen:visible').last()
 }
 
-/** Waits until a screen change has finished: one screen in the frame, no animation running. */
-export async function settledScreen(page: Page) {
+/** What marks an element in the middle of a transition. */
+const ANIMATING = '[class*="-enter-"], [class*="-leave-"]'
+
+/**
+ * Waits until a screen change has finished: one screen in the frame, no animation running. After a
+ * tap that navigates, the screen left is still settled for a moment: name the one expected.
+ */
+export async function settledScreen(page: Page, title?: string) {
   await page.waitForFunction(
-    () =>
-      document.querySelectorAll('section.screen').length === 1 &&
-      !document.querySelector('[class*="-enter-"]'),
+    ({ animating, title }) => {
+      const screens = document.querySelectorAll('section.screen')
+      return (
+        screens.length === 1 &&
+        (title === undefined || screens[0]?.getAttribute('aria-label') === title) &&
+        !document.querySelector(animating)
+      )
+    },
+    { animating: ANIMATING, title },
   )
   return currentScreen(page)
 }
 
 /** An accessibility scan of the page as it is now finds nothing serious or critical. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Colours in the middle of a fade are not the ones a reader is left with.
+  await page.waitForFunction((animating) => !document.querySelector(animating), ANIMATING)
   const { violations } = await new AxeBuilder({ page }).analyze()
   expect(
     violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'),
