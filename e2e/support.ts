@@ -47,8 +47,9 @@ export async function signInNewAccount(page: Page, request: APIRequestContext, n
 }
 
 /**
- * Opens a signed-in frame state by its address, as a reload would, and waits until its screen has
- * replaced the one on show: the address changes at once, the screen only once the router is done.
+ * Opens a signed-in frame state by its address, as one typed into the address bar, and waits until
+ * its screen has replaced the one on show: the address changes at once, the screen only once the
+ * router is done.
  */
 export async function openAddress(page: Page, address: string): Promise<void> {
   const target = new RegExp(`#${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
