@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { MAP_STAND_INS } from './e2e/mapStandIns'
 
 /** The system's Chromium: CHROMIUM_PATH, or the first `chromium` on PATH. Never a downloaded one. */
 function chromiumPath(): string {
@@ -17,6 +18,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? '18181')
+/** The second server: a build whose map settings point at stand-ins that the map tests answer. */
+const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
 mkdirSync(resolve('.e2e'), { recursive: true })
@@ -25,6 +28,8 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+const databaseFile = process.env.E2E_DATABASE_FILE
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,25 +48,50 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
+      testIgnore: /maps\.spec\.ts/,
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
+      testIgnore: /maps\.spec\.ts/,
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
     },
-  ],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      DATABASE_FILE: process.env.E2E_DATABASE_FILE,
-      STATIC_DIR: 'dist',
-      FILES_DIR: 'server/files',
+    {
+      name: 'maps',
+      testMatch: /maps\.spec\.ts/,
+      use: {
+        baseURL: `http://127.0.0.1:${mapsPort}`,
+        userAgent: ANDROID_UA,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      },
     },
-  },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(port), DATABASE_FILE: databaseFile, STATIC_DIR: 'dist', FILES_DIR: 'server/files' },
+    },
+    {
+      // A second build of the app (about a second) with the map settings above.
+      command:
+        'npx vite build --outDir .e2e/dist-maps --emptyOutDir --logLevel warn && npx tsx server/main.ts',
+      url: `http://127.0.0.1:${mapsPort}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+      env: {
+        ...MAP_STAND_INS,
+        PORT: String(mapsPort),
+        DATABASE_FILE: `${databaseFile}.maps`,
+        STATIC_DIR: '.e2e/dist-maps',
+        FILES_DIR: 'server/files',
+      },
+    },
+  ],
 })

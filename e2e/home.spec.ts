@@ -239,7 +239,7 @@ test('"Accès" maps the four grounds in site order, without a hint', async ({ pa
   await expectNoSeriousViolations(page)
 })
 
-test('without the map service a map shows its position and a link into the phone maps @both', async ({
+test('without a map provider a map shows its place, position and a link into the phone maps @both', async ({
   page,
   request,
 }, info) => {
@@ -247,9 +247,8 @@ test('without the map service a map shows its position and a link into the phone
   await openAddress(page, '/app/academy_marrakech')
   const map = currentScreen(page).getByRole('region', { name: 'Carte : Marrakech' })
   await expect(map).toHaveAttribute('data-map-state', 'fallback')
+  await expect(map).toContainText('Marrakech')
   await expect(map).toContainText('31.562745, -8.005615')
-  // The name stays the line's above the map, once on the screen.
-  await expect(map).not.toContainText('Marrakech')
   const box = await boxOf(map)
   expect(box.height).toBeGreaterThan(150)
   await expect(map.getByRole('link')).toHaveAttribute(

@@ -19,6 +19,9 @@ export interface Settings {
   readonly PRICE_GUIDE_PDF_URL: string
   readonly RESERVATION_PHONE: string
   readonly MAP_SCRIPT_URL: string
+  readonly MAP_TILE_URL: string
+  readonly MAP_SATELLITE_TILE_URL: string
+  readonly MAP_TILE_ATTRIBUTION: string
   readonly SITE_CONTACT_NAME: PerSite<string>
   readonly SITE_CONTACT_PHONE: PerSite<string>
   readonly CONTACT_EMAIL: string
@@ -44,6 +47,9 @@ export const SETTING_NAMES: readonly SettingName[] = [
   'PRICE_GUIDE_PDF_URL',
   'RESERVATION_PHONE',
   'MAP_SCRIPT_URL',
+  'MAP_TILE_URL',
+  'MAP_SATELLITE_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'SITE_CONTACT_NAME',
   'SITE_CONTACT_PHONE',
   'CONTACT_EMAIL',
@@ -67,6 +73,9 @@ export function defaultSettings(origin: string): Settings {
     PRICE_GUIDE_PDF_URL: `${documents}/brochure-tarifs.pdf`,
     RESERVATION_PHONE: '0522000000',
     MAP_SCRIPT_URL: '',
+    MAP_TILE_URL: '',
+    MAP_SATELLITE_TILE_URL: '',
+    MAP_TILE_ATTRIBUTION: '',
     SITE_CONTACT_NAME: {
       casablanca: 'Responsable Casablanca',
       rabat: 'Responsable Rabat',

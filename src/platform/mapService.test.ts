@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMapServiceLoader, placeAddress, type MapService, type ScriptHost } from './mapService'
+import { groundMap } from '../academy/MapsCtrl'
+import type { HostedMapsApi } from './hostedMapsService'
+import {
+  callbackNameOf,
+  createMapProvider,
+  createMapServiceLoader,
+  placeAddress,
+  type MapService,
+  type MapSettings,
+  type ScriptHost,
+} from './mapService'
 
 const SERVICE: MapService = { createMap: () => undefined }
 
@@ -7,6 +17,8 @@ const SERVICE: MapService = { createMap: () => undefined }
 function scriptedHost() {
   const inserted: { url: string; removed: boolean; settle: (ok: boolean) => void }[] = []
   let exposed: unknown
+  let mapsApi: unknown
+  const callbacks = new Map<string, () => void>()
   const host: ScriptHost = {
     insertScript(url) {
       const entry: (typeof inserted)[number] = { url, removed: false, settle: () => {} }
@@ -16,13 +28,19 @@ function scriptedHost() {
       inserted.push(entry)
       return { done, remove: () => (entry.removed = true) }
     },
+    awaitCallback: (name) => new Promise<void>((resolve) => callbacks.set(name, resolve)),
     exposedService: () => exposed,
+    exposedMapsApi: () => mapsApi,
   }
   return {
     host,
     inserted,
+    callbacks,
     expose(value: unknown) {
       exposed = value
+    },
+    defineMapsApi(value: unknown) {
+      mapsApi = value
     },
   }
 }
@@ -76,6 +94,120 @@ describe('the map service loader', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await attempt).toBeUndefined()
     expect(page.inserted[0]?.removed).toBe(true)
+  })
+})
+
+/** A stand-in of the hosted maps namespace that records what each map and marker was given. */
+function recordingMapsApi() {
+  const maps: { element: HTMLElement; options: unknown }[] = []
+  const markers: { options: unknown; map: object | null }[] = []
+  const api: HostedMapsApi = {
+    Map: function (this: object, element: HTMLElement, options: unknown) {
+      maps.push({ element, options })
+    } as unknown as HostedMapsApi['Map'],
+    Marker: class {
+      record: { options: unknown; map: object | null }
+      constructor(options: { map: object }) {
+        this.record = { options, map: options.map }
+        markers.push(this.record)
+      }
+      setMap(map: object | null) {
+        this.record.map = map
+      }
+    },
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite' },
+  }
+  return { api, maps, markers }
+}
+
+describe('the hosted maps API', () => {
+  const HOSTED_URL = 'https://maps.example/maps/api/js?key=k&callback=initMap'
+
+  it('is waited for until it calls back, then draws the descriptor with it', async () => {
+    const page = scriptedHost()
+    const attempt = createMapServiceLoader(page.host)(HOSTED_URL)
+    await Promise.resolve()
+    expect(page.inserted.map((entry) => entry.url)).toEqual([HOSTED_URL])
+    page.inserted[0]?.settle(true)
+    const recorded = recordingMapsApi()
+    page.defineMapsApi(recorded.api)
+    page.callbacks.get('initMap')?.()
+    const service = await attempt
+    const element = {} as HTMLElement
+    const drawn = await service?.createMap(element, {
+      ...groundMap({ lat: 48.841017, lng: 2.25457 }),
+      type: 'satellite',
+    })
+    expect(recorded.maps).toEqual([
+      {
+        element,
+        options: {
+          center: { lat: 48.841017, lng: 2.25457 },
+          zoom: 15,
+          mapTypeId: 'satellite',
+          gestureHandling: 'greedy',
+        },
+      },
+    ])
+    expect(recorded.markers.map((marker) => marker.options)).toEqual([
+      expect.objectContaining({
+        position: { lat: 48.841017, lng: 2.25457 },
+        title: 'Hello Marker',
+        visible: true,
+      }),
+    ])
+    drawn?.destroy?.()
+    expect(recorded.markers.map((marker) => marker.map)).toEqual([null])
+  })
+
+  it.each([
+    ['https://maps.example/js?key=k&callback=initMap', 'initMap'],
+    ['https://maps.example/js?key=k', undefined],
+    ['https://maps.example/js?callback=alert(1)', undefined],
+    ['https://maps.example/js?callback=a.b', undefined],
+  ])('takes only a plain callback name from %s', (url, name) => {
+    expect(callbackNameOf(url)).toBe(name)
+  })
+
+  it('is not taken for a namespace without maps and markers', async () => {
+    const page = scriptedHost()
+    page.defineMapsApi({ Map: () => undefined, MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite' } })
+    const attempt = createMapServiceLoader(page.host)(URL)
+    await Promise.resolve()
+    page.inserted[0]?.settle(true)
+    expect(await attempt).toBeUndefined()
+  })
+})
+
+describe('the map provider', () => {
+  const TILES: MapSettings = {
+    MAP_SCRIPT_URL: '',
+    MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+    MAP_SATELLITE_TILE_URL: '',
+    MAP_TILE_ATTRIBUTION: '© tiles',
+  }
+  const TILE_SERVICE: MapService = { createMap: () => undefined }
+
+  it.each([
+    ['the script, when it gives a service', { ...TILES, MAP_SCRIPT_URL: URL }, SERVICE, SERVICE],
+    ['the tiles, when the script gives none', { ...TILES, MAP_SCRIPT_URL: URL }, undefined, TILE_SERVICE],
+    ['the tiles, without a script', TILES, undefined, TILE_SERVICE],
+    ['nothing, without script or tiles', { ...TILES, MAP_TILE_URL: '' }, undefined, undefined],
+  ])('is %s', async (_, settings, scripted, expected) => {
+    const loadTiles = vi.fn(async () => TILE_SERVICE)
+    const provider = createMapProvider(async () => scripted, loadTiles)
+    expect(await provider(settings)).toBe(expected)
+    expect(loadTiles).toHaveBeenCalledTimes(expected === TILE_SERVICE ? 1 : 0)
+  })
+
+  it('is none when the tile maps cannot be loaded (offline, chunk missing)', async () => {
+    const provider = createMapProvider(
+      async () => undefined,
+      async () => {
+        throw new Error('chunk unreachable')
+      },
+    )
+    expect(await provider(TILES)).toBeUndefined()
   })
 })
 

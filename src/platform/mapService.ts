@@ -1,4 +1,6 @@
+import type { Settings } from '../config/settings'
 import type { DevicePlatform } from './deviceBridge'
+import { hostedMapsService, isHostedMapsApi } from './hostedMapsService'
 import { log } from './log'
 
 /** A place, in decimal degrees, north and east positive. */
@@ -29,19 +31,22 @@ export interface DrawnMap {
 }
 
 /**
- * The outside map service as the app sees it. The script at `MAP_SCRIPT_URL` must set
- * `window.academyMapService` to an object of this shape before its load event:
+ * A map provider as the app sees it: it draws a descriptor inside an element. Three providers stand
+ * behind it, chosen by the settings (see `createMapProvider`):
  *
- *     window.academyMapService = {
- *       createMap(element, descriptor) {
- *         // draw `descriptor` (centre, zoom, 'road' | 'satellite', markers) inside `element`
- *         return { destroy() {} }
- *       },
- *     }
+ * - a script at `MAP_SCRIPT_URL` that sets `window.academyMapService` to an object of this shape
+ *   before its load event (`element` is an empty block of fixed size that already takes every touch):
  *
- * `element` is an empty block of fixed size that already takes every touch for the map. A script
- * built on a well-known maps library is a thin wrapper that turns the descriptor into that library's
- * options, so nothing of the library leaks into the app.
+ *       window.academyMapService = {
+ *         createMap(element, descriptor) {
+ *           // draw `descriptor` (centre, zoom, 'road' | 'satellite', markers) inside `element`
+ *           return { destroy() {} }
+ *         },
+ *       }
+ *
+ * - the well-known hosted maps JavaScript API, when the script at `MAP_SCRIPT_URL` is that API's own
+ *   (its address as the provider gives it, key and callback included);
+ * - Leaflet over the tiles of `MAP_TILE_URL`.
  */
 export interface MapService {
   createMap(
@@ -61,11 +66,15 @@ declare global {
 export interface ScriptHost {
   /** Adds the script; settles when it has run (resolve) or could not be fetched (reject). */
   insertScript(url: string): { readonly done: Promise<void>; remove(): void }
-  /** The service that the script exposed, if any. */
+  /** Makes a global function that the script calls once it is ready; settles on that call. */
+  awaitCallback(name: string): Promise<void>
+  /** The service of our own contract that the script exposed, if any. */
   exposedService(): unknown
+  /** The hosted maps API's namespace that the script defined, if any. */
+  exposedMapsApi(): unknown
 }
 
-/** A script that neither loads nor fails within this time counts as unreachable. */
+/** A script (or the first tile) that neither loads nor fails within this time counts as unreachable. */
 export const MAP_SCRIPT_TIME_LIMIT_MS = 15_000
 
 function isMapService(value: unknown): value is MapService {
@@ -75,6 +84,22 @@ function isMapService(value: unknown): value is MapService {
     typeof (value as { createMap?: unknown }).createMap === 'function'
   )
 }
+
+/**
+ * The global function that a script address names as its `callback`, if any: a hosted API calls it
+ * when it is ready, which may come after the script's own load event. Only plain names are taken.
+ */
+export function callbackNameOf(url: string): string | undefined {
+  let name: string | null
+  try {
+    name = new URL(url, 'https://base.invalid/').searchParams.get('callback')
+  } catch {
+    return undefined
+  }
+  return name !== null && /^[A-Za-z_$][\w$]*$/.test(name) ? name : undefined
+}
+
+type Callbacks = Record<string, (() => void) | undefined>
 
 export function pageScriptHost(): ScriptHost {
   return {
@@ -89,31 +114,50 @@ export function pageScriptHost(): ScriptHost {
       document.head.append(script)
       return { done, remove: () => script.remove() }
     },
+    awaitCallback(name) {
+      const callbacks = window as unknown as Callbacks
+      return new Promise<void>((resolve) => {
+        callbacks[name] = () => resolve()
+      })
+    },
     exposedService: () => window.academyMapService,
+    exposedMapsApi: () => window.google?.maps,
   }
+}
+
+/** What the script exposed: our own contract first, else the hosted maps API. */
+function serviceOnPage(host: ScriptHost): MapService | undefined {
+  const own = host.exposedService()
+  if (isMapService(own)) return own
+  const api = host.exposedMapsApi()
+  return isHostedMapsApi(api) ? hostedMapsService(api) : undefined
 }
 
 /**
  * Loads the map script once for the whole app: every map shares the first load. A load that fails
- * (offline, wrong address, a script without the service) is forgotten, so a map built later tries
+ * (offline, wrong address, a script without a service) is forgotten, so a map built later tries
  * again instead of staying on the fallback until the app restarts.
  */
 export function createMapServiceLoader(host: ScriptHost, timeLimitMs = MAP_SCRIPT_TIME_LIMIT_MS) {
   let loading: Promise<MapService | undefined> | undefined
 
   const load = (url: string): Promise<MapService | undefined> => {
-    const already = host.exposedService()
-    if (isMapService(already)) return Promise.resolve(already)
+    const already = serviceOnPage(host)
+    if (already) return Promise.resolve(already)
+    const callback = callbackNameOf(url)
+    const called = callback === undefined ? undefined : host.awaitCallback(callback)
     const script = host.insertScript(url)
     let timer: ReturnType<typeof setTimeout> | undefined
     const timeLimit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('map script took too long')), timeLimitMs)
     })
-    return Promise.race([script.done, timeLimit])
-      .then(() => {
-        const service = host.exposedService()
-        if (isMapService(service)) return service
-        throw new Error('map script exposes no academyMapService')
+    // A script whose service is there at its load event is ready; one that names a callback may
+    // still be getting ready, and is once it calls back.
+    const ready = script.done.then(() => serviceOnPage(host) ?? called?.then(() => serviceOnPage(host)))
+    return Promise.race([ready, timeLimit])
+      .then((service) => {
+        if (service) return service
+        throw new Error('map script exposes no map service')
       })
       .catch((error: unknown) => {
         script.remove()
@@ -132,7 +176,49 @@ export function createMapServiceLoader(host: ScriptHost, timeLimitMs = MAP_SCRIP
   }
 }
 
-export const loadMapService = createMapServiceLoader(pageScriptHost())
+/** The settings that choose and configure the map provider. */
+export type MapSettings = Pick<
+  Settings,
+  'MAP_SCRIPT_URL' | 'MAP_TILE_URL' | 'MAP_SATELLITE_TILE_URL' | 'MAP_TILE_ATTRIBUTION'
+>
+
+/** Whether any provider is configured: without one a map shows its fallback at once. */
+export function hasMapProvider(settings: MapSettings): boolean {
+  return settings.MAP_SCRIPT_URL !== '' || settings.MAP_TILE_URL !== ''
+}
+
+/**
+ * The provider for these settings: the script at `MAP_SCRIPT_URL` when it loads and exposes a map
+ * service; otherwise, when `MAP_TILE_URL` is set, Leaflet over those tiles (its chunk is fetched here,
+ * with the first map, never with the first screen); otherwise none, and maps show their fallback.
+ */
+async function leafletFor(settings: MapSettings): Promise<MapService> {
+  const { leafletMapService } = await import('./leafletMapService')
+  return leafletMapService({
+    roadTiles: settings.MAP_TILE_URL,
+    satelliteTiles: settings.MAP_SATELLITE_TILE_URL,
+    attribution: settings.MAP_TILE_ATTRIBUTION,
+    timeLimitMs: MAP_SCRIPT_TIME_LIMIT_MS,
+  })
+}
+
+export function createMapProvider(
+  loadScript: (url: string) => Promise<MapService | undefined>,
+  loadTiles: (settings: MapSettings) => Promise<MapService> = leafletFor,
+) {
+  return async (settings: MapSettings): Promise<MapService | undefined> => {
+    const scripted = await loadScript(settings.MAP_SCRIPT_URL)
+    if (scripted || settings.MAP_TILE_URL === '') return scripted
+    try {
+      return await loadTiles(settings)
+    } catch (error) {
+      log.warn(`tile maps unavailable: ${error instanceof Error ? error.message : 'unknown error'}`)
+      return undefined
+    }
+  }
+}
+
+export const loadMapService = createMapProvider(createMapServiceLoader(pageScriptHost()))
 
 /**
  * The address that opens a place in the phone's own maps application: a `geo:` address on Android,

@@ -2,13 +2,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { groundMap } from '../../academy/MapsCtrl'
-import type { MapDescriptor, MapService } from '../../platform/mapService'
+import type { MapDescriptor, MapService, MapSettings } from '../../platform/mapService'
 import type * as MapServiceModule from '../../platform/mapService'
 import { APP_SERVICES } from '../../shell/screenContext'
 import { fakeSignedInContext } from '../../shell/testDoubles'
 import MapView from './MapView.vue'
 
-const loadMapService = vi.hoisted(() => vi.fn<(url: string) => Promise<MapService | undefined>>())
+const loadMapService = vi.hoisted(() => vi.fn<(settings: MapSettings) => Promise<MapService | undefined>>())
 vi.mock('../../platform/mapService', async (original) => ({
   ...(await original<typeof MapServiceModule>()),
   loadMapService,
@@ -16,9 +16,10 @@ vi.mock('../../platform/mapService', async (original) => ({
 
 const MARRAKECH = groundMap({ lat: 31.562745, lng: -8.005615 })
 
-function mountMap(scriptUrl: string) {
+function mountMap(scriptUrl: string, tileUrl = '') {
   const { context } = fakeSignedInContext()
-  const services = { ...context, settings: { ...context.settings, MAP_SCRIPT_URL: scriptUrl } }
+  const settings = { ...context.settings, MAP_SCRIPT_URL: scriptUrl, MAP_TILE_URL: tileUrl }
+  const services = { ...context, settings }
   return mount(MapView, {
     props: { map: MARRAKECH, label: 'Marrakech' },
     global: { provide: { [APP_SERVICES as symbol]: services } },
@@ -42,7 +43,7 @@ describe('MapView', () => {
     })
     const view = mountMap('https://maps.example/academy-map.js')
     await flushPromises()
-    expect(loadMapService).toHaveBeenCalledWith('https://maps.example/academy-map.js')
+    expect(loadMapService.mock.calls[0]?.[0].MAP_SCRIPT_URL).toBe('https://maps.example/academy-map.js')
     expect(drawn.map((call) => call.descriptor)).toEqual([MARRAKECH])
     expect(view.element.contains(drawn[0]?.element ?? null)).toBe(true)
     expect(view.attributes('data-map-state')).toBe('live')
@@ -70,7 +71,7 @@ describe('MapView', () => {
     expect(view.attributes('data-map-state')).toBe('fallback')
     expect(view.attributes('aria-label')).toBe('Carte : Marrakech')
     expect(view.text()).toContain('31.562745, -8.005615')
-    expect(view.text()).not.toContain('Marrakech')
+    expect(view.text()).toContain('Marrakech')
     expect(view.get('a').attributes('href')).toBe('geo:31.562745,-8.005615?q=31.562745,-8.005615(Marrakech)')
     expect(JSON.parse(view.attributes('data-map') ?? '')).toEqual(MARRAKECH)
   })
