@@ -2,7 +2,7 @@
  * The placeholders' drawings: plain SVG text built from a catalogue entry, so that every picture is
  * reproducible from the catalogue alone and can be checked without rendering.
  */
-import type { Motif, PictureSpec, Theme } from './pictureCatalogue'
+import type { Motif, PictureSpec, ProductMotif, Theme } from './pictureCatalogue'
 
 export interface Palette {
   /** Gradient start (top left) and end (bottom right). */
@@ -201,21 +201,6 @@ export function ball(cx: number, cy: number, r: number, turn = 0, id = 'ball'): 
   )
 }
 
-function training(box: Box, palette: Palette, width: number, height: number): string {
-  const side = Math.min(box.w, box.h)
-  const cones = Array.from({ length: 5 }, (_, i) => {
-    const x = box.x + box.w * (0.14 + i * 0.14)
-    const y = box.y + box.h * (0.78 - i * 0.1)
-    const half = side * 0.05
-    return `<polygon points="${n(x - half)},${n(y)} ${n(x + half)},${n(y)} ${n(x)},${n(y - half * 2.2)}"/>`
-  }).join('')
-  return (
-    mownStripes(width, height, 10, '#ffffff', 0.07) +
-    `<g fill="${palette.accent}">${cones}</g>` +
-    ball(box.x + box.w * 0.8, box.y + box.h * 0.55, side * 0.16)
-  )
-}
-
 function staff(cx: number, cy: number, side: number, palette: Palette): string {
   const s = side
   return (
@@ -329,6 +314,313 @@ function badge(box: Box, palette: Palette): string {
   return `${bands}<rect x="${n(left)}" y="${n(top)}" width="${n(w)}" height="${n(h)}" fill="none" stroke="#ffffff" stroke-width="1"/>`
 }
 
+/** A small deterministic sequence, so that each numbered picture differs and stays reproducible. */
+function sequence(seed: number): () => number {
+  let state = (seed * 2654435761) % 4294967296 || 1
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296
+    return state / 4294967296
+  }
+}
+
+const SKIN = ['#f1c9a5', '#d9a066', '#a86b3c', '#7a4a26', '#e8b48a'] as const
+const HAIR = ['#2b1b10', '#5a3a1e', '#111111', '#8a5a2b', '#3b2a20'] as const
+
+function pick<T>(list: readonly T[], index: number): T {
+  const item = list[index % list.length]
+  if (item === undefined) throw new Error('empty list')
+  return item
+}
+
+function sky(width: number, height: number, palette: Palette): string {
+  return (
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${palette.from}"/><stop offset="1" stop-color="${palette.to}"/>` +
+    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#sky)"/>`
+  )
+}
+
+/** Grass from `top` down, with mown bands and a touch line. */
+function grass(width: number, height: number, top: number): string {
+  const bands = Array.from({ length: 6 }, (_, i) => {
+    const x = (i * width) / 6
+    return i % 2 === 0
+      ? ''
+      : `<rect x="${n(x)}" y="${n(top)}" width="${n(width / 6)}" height="${n(height - top)}" fill="${GRASS.stripe}"/>`
+  }).join('')
+  return (
+    `<rect x="0" y="${n(top)}" width="${width}" height="${n(height - top)}" fill="${GRASS.base}"/>${bands}` +
+    `<rect x="0" y="${n(top + (height - top) * 0.12)}" width="${width}" height="${n(Math.max(2, height * 0.006))}" fill="#ffffff" fill-opacity="0.8"/>`
+  )
+}
+
+/** A minaret-like tower: shaft, a gallery, a lantern and a finial, standing on `base`. */
+function tower(
+  cx: number,
+  base: number,
+  w: number,
+  h: number,
+  body: string,
+  trim: string,
+  finials: number,
+): string {
+  const lantern = w * 0.5
+  const top = base - h
+  const windows = Array.from({ length: 3 }, (_, i) => {
+    const y = top + h * (0.2 + i * 0.22)
+    return `<rect x="${n(cx - w * 0.12)}" y="${n(y)}" width="${n(w * 0.24)}" height="${n(h * 0.1)}" rx="${n(w * 0.12)}" fill="${trim}"/>`
+  }).join('')
+  const balls = Array.from({ length: finials }, (_, i) => {
+    const r = w * (0.09 - i * 0.015)
+    return `<circle cx="${n(cx)}" cy="${n(top - lantern * 0.9 - i * r * 2.4)}" r="${n(r)}" fill="${trim}"/>`
+  }).join('')
+  return (
+    `<rect x="${n(cx - w / 2)}" y="${n(top)}" width="${n(w)}" height="${n(h)}" fill="${body}"/>` +
+    `<rect x="${n(cx - w * 0.58)}" y="${n(top - w * 0.08)}" width="${n(w * 1.16)}" height="${n(w * 0.1)}" fill="${trim}"/>` +
+    `<rect x="${n(cx - lantern / 2)}" y="${n(top - lantern * 0.8)}" width="${n(lantern)}" height="${n(lantern * 0.8)}" fill="${body}"/>` +
+    windows +
+    balls
+  )
+}
+
+function palmTree(x: number, base: number, h: number): string {
+  const top = base - h
+  const leaves = [-2.5, -1.7, -0.9, -0.2, 0.6].map((angle) => {
+    const ex = x + Math.cos(angle) * h * 0.35
+    const ey = top + Math.sin(angle) * h * 0.2 + h * 0.08
+    return `<path d="M${n(x)} ${n(top)} Q${n((x + ex) / 2)} ${n(top - h * 0.12)} ${n(ex)} ${n(ey)}" fill="none" stroke="#1d5b2c" stroke-width="${n(h * 0.06)}" stroke-linecap="round"/>`
+  })
+  return `<path d="M${n(x - h * 0.03)} ${n(base)} Q${n(x + h * 0.06)} ${n(top + h * 0.5)} ${n(x)} ${n(top)}" fill="none" stroke="#6b4a2b" stroke-width="${n(h * 0.05)}"/>${leaves.join('')}`
+}
+
+function waves(width: number, y: number, amplitude: number, colour: string): string {
+  const step = width / 8
+  const path = Array.from({ length: 8 }, () => `q${n(step / 2)} ${n(-amplitude)} ${n(step)} 0`).join(' ')
+  return `<path d="M0 ${n(y)} ${path} V${n(y + amplitude * 6)} H0Z" fill="${colour}"/>`
+}
+
+/**
+ * A site in its own scene: its colours as the sky, a landmark of the city as a flat drawing, the
+ * academy's grass in front. The lower third stays plain for the caption the screens lay over it.
+ */
+function landmarkScene(picture: PictureSpec, palette: Palette): string {
+  const { width: w, height: h } = picture
+  const ground = h * 0.72
+  const sun = `<circle cx="${n(w * 0.8)}" cy="${n(h * 0.2)}" r="${n(Math.min(w, h) * 0.09)}" fill="${palette.accent}" fill-opacity="0.9"/>`
+  const stone = '#f3e6cf'
+  const shade = '#c9b48e'
+  let landmark = ''
+  switch (picture.theme) {
+    case 'casablanca':
+      // A tall minaret over the sea, the long prayer hall at its foot.
+      landmark =
+        waves(w, ground - h * 0.05, h * 0.015, '#7fc4ff') +
+        `<rect x="${n(w * 0.1)}" y="${n(ground - h * 0.14)}" width="${n(w * 0.55)}" height="${n(h * 0.1)}" fill="${stone}"/>` +
+        `<path d="M${n(w * 0.2)} ${n(ground - h * 0.14)} a${n(w * 0.08)} ${n(h * 0.06)} 0 0 1 ${n(w * 0.16)} 0Z" fill="${shade}"/>` +
+        tower(w * 0.68, ground - h * 0.04, w * 0.11, h * 0.5, stone, '#2f8f6b', 1)
+      break
+    case 'rabat':
+      // A stout unfinished tower and the stumps of a colonnade.
+      landmark =
+        Array.from(
+          { length: 6 },
+          (_, i) =>
+            `<rect x="${n(w * (0.08 + i * 0.07))}" y="${n(ground - h * 0.1)}" width="${n(w * 0.03)}" height="${n(h * 0.1)}" fill="${stone}"/>`,
+        ).join('') +
+        `<rect x="${n(w * 0.55)}" y="${n(ground - h * 0.42)}" width="${n(w * 0.24)}" height="${n(h * 0.42)}" fill="#d8a86a"/>` +
+        Array.from(
+          { length: 3 },
+          (_, i) =>
+            `<rect x="${n(w * 0.63)}" y="${n(ground - h * (0.36 - i * 0.11))}" width="${n(w * 0.08)}" height="${n(h * 0.07)}" rx="${n(w * 0.04)}" fill="#8a5a2b"/>`,
+        ).join('')
+      break
+    case 'kenitra':
+      // The beach: sea, sand and a parasol.
+      landmark =
+        waves(w, ground - h * 0.2, h * 0.02, '#4fc3d9') +
+        `<rect x="0" y="${n(ground - h * 0.08)}" width="${w}" height="${n(h * 0.08)}" fill="#f2d49b"/>` +
+        `<line x1="${n(w * 0.3)}" y1="${n(ground - h * 0.3)}" x2="${n(w * 0.3)}" y2="${n(ground - h * 0.04)}" stroke="#5b4636" stroke-width="${n(w * 0.012)}"/>` +
+        `<path d="M${n(w * 0.14)} ${n(ground - h * 0.28)} Q${n(w * 0.3)} ${n(ground - h * 0.44)} ${n(w * 0.46)} ${n(ground - h * 0.28)}Z" fill="${palette.accent}"/>`
+      break
+    case 'marrakech':
+      // A minaret with its three golden balls, the ochre wall and a palm tree.
+      landmark =
+        `<rect x="0" y="${n(ground - h * 0.08)}" width="${w}" height="${n(h * 0.08)}" fill="#c8643b"/>` +
+        Array.from(
+          { length: 10 },
+          (_, i) =>
+            `<rect x="${n((i * w) / 10)}" y="${n(ground - h * 0.11)}" width="${n(w / 20)}" height="${n(h * 0.03)}" fill="#c8643b"/>`,
+        ).join('') +
+        tower(w * 0.42, ground - h * 0.08, w * 0.13, h * 0.46, '#d98b55', '#f2c14e', 3) +
+        palmTree(w * 0.78, ground - h * 0.06, h * 0.34)
+      break
+    case 'paris':
+      landmark = `<path d="M${n(w * 0.5)} ${n(h * 0.12)} L${n(w * 0.62)} ${n(ground)} H${n(w * 0.56)} Q${n(w * 0.5)} ${n(ground - h * 0.12)} ${n(w * 0.44)} ${n(ground)} H${n(w * 0.38)}Z" fill="#4a4f63"/>`
+      break
+    case 'academy':
+      landmark = crest(w * 0.5, h * 0.36, Math.min(w, h) * 0.55, palette)
+      break
+  }
+  return sky(w, h, palette) + sun + grass(w, h, ground) + landmark
+}
+
+/** A child in the site's kit, seen from the side: head, shirt, shorts and two legs in stride. */
+function child(x: number, feet: number, size: number, kit: string, skin: string, stride: number): string {
+  const head = size * 0.13
+  const hip = feet - size * 0.42
+  const shoulder = hip - size * 0.3
+  const leg = (dx: number) =>
+    `<line x1="${n(x)}" y1="${n(hip)}" x2="${n(x + dx * size * 0.18)}" y2="${n(feet)}" stroke="${skin}" stroke-width="${n(size * 0.07)}" stroke-linecap="round"/>`
+  return (
+    leg(stride) +
+    leg(-stride) +
+    `<rect x="${n(x - size * 0.1)}" y="${n(shoulder)}" width="${n(size * 0.2)}" height="${n(size * 0.3)}" rx="${n(size * 0.04)}" fill="${kit}"/>` +
+    `<rect x="${n(x - size * 0.1)}" y="${n(hip - size * 0.04)}" width="${n(size * 0.2)}" height="${n(size * 0.1)}" fill="#ffffff"/>` +
+    `<circle cx="${n(x)}" cy="${n(shoulder - head)}" r="${n(head)}" fill="${skin}"/>`
+  )
+}
+
+/** Children training on a pitch, each picture its own drill: dribbling through cones, passing, a shot. */
+function trainingScene(picture: PictureSpec, palette: Palette): string {
+  const { width: w, height: h } = picture
+  const random = sequence(picture.variant ?? 1)
+  const horizon = h * 0.3
+  const children = 3 + Math.floor(random() * 4)
+  const cones = Array.from({ length: 4 + Math.floor(random() * 3) }, (_, i) => {
+    const x = w * (0.1 + i * 0.13 + random() * 0.04)
+    const y = horizon + (h - horizon) * (0.45 + random() * 0.4)
+    const s = h * 0.03
+    return `<polygon points="${n(x - s)},${n(y)} ${n(x + s)},${n(y)} ${n(x)},${n(y - s * 2)}" fill="#ff8a1f"/>`
+  }).join('')
+  const players = Array.from({ length: children }, (_, i) => {
+    const depth = 0.35 + random() * 0.6
+    const x = w * (0.08 + ((i + random() * 0.6) / children) * 0.84)
+    const feet = horizon + (h - horizon) * depth
+    const size = h * (0.22 + depth * 0.3)
+    return {
+      depth,
+      svg: child(
+        x,
+        feet,
+        size,
+        i === 0 ? palette.accent : palette.to,
+        pick(SKIN, i + (picture.variant ?? 0)),
+        0.4 + random() * 0.6,
+      ),
+    }
+  })
+    .sort((a, b) => a.depth - b.depth)
+    .map((player) => player.svg)
+    .join('')
+  const goal =
+    random() > 0.5
+      ? `<rect x="${n(w * 0.78)}" y="${n(horizon - h * 0.02)}" width="${n(w * 0.18)}" height="${n(h * 0.14)}" fill="none" stroke="#ffffff" stroke-width="${n(h * 0.012)}"/>`
+      : ''
+  return (
+    `<rect width="${w}" height="${n(horizon)}" fill="#9fd3ff"/>` +
+    `<rect y="${n(horizon * 0.72)}" width="${w}" height="${n(horizon * 0.28)}" fill="${palette.from}" fill-opacity="0.85"/>` +
+    grass(w, h, horizon) +
+    goal +
+    cones +
+    players +
+    ball(w * (0.2 + random() * 0.6), h * 0.9, h * 0.045, random() * 6, `ball${picture.variant ?? 0}`)
+  )
+}
+
+/** A staff member's portrait: shoulders in the academy's kit, a face, each with their own hair. */
+function portrait(picture: PictureSpec, palette: Palette): string {
+  const { width: w, height: h } = picture
+  const v = picture.variant ?? 1
+  const skin = pick(SKIN, v * 3)
+  const hair = pick(HAIR, v)
+  const cx = w / 2
+  const random = sequence(v)
+  const face = {
+    cy: h * (0.4 + random() * 0.04),
+    rx: w * (0.14 + random() * 0.04),
+    ry: h * (0.19 + random() * 0.03),
+  }
+  const hairStyle = v % 4
+  const hairSvg =
+    hairStyle === 0
+      ? `<path d="M${n(cx - face.rx * 1.05)} ${n(face.cy - face.ry * 0.1)} Q${n(cx)} ${n(face.cy - face.ry * 1.7)} ${n(cx + face.rx * 1.05)} ${n(face.cy - face.ry * 0.1)} Q${n(cx)} ${n(face.cy - face.ry * 0.8)} ${n(cx - face.rx * 1.05)} ${n(face.cy - face.ry * 0.1)}Z" fill="${hair}"/>`
+      : hairStyle === 1
+        ? Array.from(
+            { length: 7 },
+            (_, i) =>
+              `<circle cx="${n(cx - face.rx + (i * face.rx * 2) / 6)}" cy="${n(face.cy - face.ry * 0.85)}" r="${n(face.rx * 0.32)}" fill="${hair}"/>`,
+          ).join('')
+        : hairStyle === 2
+          ? `<path d="M${n(cx - face.rx * 1.1)} ${n(face.cy - face.ry * 0.3)} H${n(cx + face.rx * 1.1)} V${n(face.cy - face.ry * 0.6)} Q${n(cx)} ${n(face.cy - face.ry * 1.5)} ${n(cx - face.rx * 1.1)} ${n(face.cy - face.ry * 0.6)}Z" fill="${palette.from}"/>` +
+            `<rect x="${n(cx - face.rx * 1.5)}" y="${n(face.cy - face.ry * 0.42)}" width="${n(face.rx * 1.6)}" height="${n(face.ry * 0.14)}" fill="${palette.from}"/>`
+          : `<path d="M${n(cx - face.rx)} ${n(face.cy + face.ry * 0.2)} Q${n(cx)} ${n(face.cy + face.ry * 1.3)} ${n(cx + face.rx)} ${n(face.cy + face.ry * 0.2)} Q${n(cx)} ${n(face.cy + face.ry * 0.8)} ${n(cx - face.rx)} ${n(face.cy + face.ry * 0.2)}Z" fill="${hair}"/>`
+  const eyes = [-1, 1]
+    .map(
+      (side) =>
+        `<circle cx="${n(cx + side * face.rx * 0.4)}" cy="${n(face.cy - face.ry * 0.05)}" r="${n(face.rx * 0.09)}" fill="#1b1b1b"/>`,
+    )
+    .join('')
+  return (
+    gradient(palette) +
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<path d="M${n(w * 0.12)} ${h} Q${n(w * 0.14)} ${n(h * 0.68)} ${n(cx)} ${n(h * 0.66)} Q${n(w * 0.86)} ${n(h * 0.68)} ${n(w * 0.88)} ${h}Z" fill="${palette.accent}"/>` +
+    `<path d="M${n(cx - w * 0.07)} ${n(h * 0.66)} L${n(cx)} ${n(h * 0.76)} L${n(cx + w * 0.07)} ${n(h * 0.66)}Z" fill="#ffffff"/>` +
+    `<rect x="${n(cx - face.rx * 0.35)}" y="${n(face.cy + face.ry * 0.7)}" width="${n(face.rx * 0.7)}" height="${n(h * 0.1)}" fill="${skin}"/>` +
+    `<ellipse cx="${n(cx)}" cy="${n(face.cy)}" rx="${n(face.rx)}" ry="${n(face.ry)}" fill="${skin}"/>` +
+    hairSvg +
+    eyes +
+    `<path d="M${n(cx - face.rx * 0.35)} ${n(face.cy + face.ry * 0.35)} Q${n(cx)} ${n(face.cy + face.ry * 0.6)} ${n(cx + face.rx * 0.35)} ${n(face.cy + face.ry * 0.35)}" fill="none" stroke="#7a2e1f" stroke-width="${n(w * 0.012)}" stroke-linecap="round"/>` +
+    `<line x1="${n(cx + w * 0.1)}" y1="${n(h * 0.7)}" x2="${n(cx + w * 0.14)}" y2="${n(h * 0.86)}" stroke="#1b1b1b" stroke-width="${n(w * 0.008)}"/>` +
+    `<circle cx="${n(cx + w * 0.14)}" cy="${n(h * 0.88)}" r="${n(w * 0.025)}" fill="#c0c4cc"/>`
+  )
+}
+
+/** The shop's products, each drawn as itself on the site's colours. */
+function product(motif: ProductMotif, cx: number, cy: number, s: number, palette: Palette): string {
+  const u = s * 0.01
+  const at = (x: number, y: number) => `${n(cx + x * u)} ${n(cy + y * u)}`
+  switch (motif) {
+    case 'bottle':
+      return (
+        `<rect x="${n(cx - 13 * u)}" y="${n(cy - 26 * u)}" width="${n(26 * u)}" height="${n(62 * u)}" rx="${n(9 * u)}" fill="#e6ebf2"/>` +
+        `<rect x="${n(cx - 13 * u)}" y="${n(cy - 2 * u)}" width="${n(26 * u)}" height="${n(14 * u)}" fill="${palette.to}"/>` +
+        `<rect x="${n(cx - 8 * u)}" y="${n(cy - 38 * u)}" width="${n(16 * u)}" height="${n(12 * u)}" rx="${n(3 * u)}" fill="${palette.from}"/>` +
+        `<path d="M${at(8, -34)} Q${at(20, -34)} ${at(16, -20)}" fill="none" stroke="${palette.from}" stroke-width="${n(3 * u)}"/>`
+      )
+    case 'bag':
+      return (
+        `<path d="M${at(-16, -12)} Q${at(0, -40)} ${at(16, -12)}" fill="none" stroke="${palette.ink}" stroke-width="${n(4 * u)}"/>` +
+        `<rect x="${n(cx - 40 * u)}" y="${n(cy - 14 * u)}" width="${n(80 * u)}" height="${n(42 * u)}" rx="${n(18 * u)}" fill="${palette.from}"/>` +
+        `<rect x="${n(cx - 40 * u)}" y="${n(cy + 2 * u)}" width="${n(80 * u)}" height="${n(7 * u)}" fill="${palette.accent}"/>` +
+        `<rect x="${n(cx - 26 * u)}" y="${n(cy - 14 * u)}" width="${n(4 * u)}" height="${n(42 * u)}" fill="${palette.ink}" fill-opacity="0.5"/>`
+      )
+    case 'tracksuit':
+      return (
+        `<path d="M${at(-12, -34)} L${at(-32, -26)} L${at(-40, 14)} L${at(-30, 16)} L${at(-24, -8)} L${at(-22, 20)} L${at(22, 20)} L${at(24, -8)} L${at(30, 16)} L${at(40, 14)} L${at(32, -26)} L${at(12, -34)} Q${at(0, -26)} ${at(-12, -34)}Z" fill="${palette.from}"/>` +
+        `<line x1="${n(cx)}" y1="${n(cy - 28 * u)}" x2="${n(cx)}" y2="${n(cy + 20 * u)}" stroke="${palette.accent}" stroke-width="${n(2 * u)}"/>` +
+        `<path d="M${at(-20, 22)} L${at(-22, 44)} L${at(-6, 44)} L${at(0, 30)} L${at(6, 44)} L${at(22, 44)} L${at(20, 22)}Z" fill="${palette.from}" fill-opacity="0.85"/>`
+      )
+    case 'socks':
+      return [-14, 14]
+        .map(
+          (dx) =>
+            `<path d="M${at(dx - 8, -34)} H${at(dx + 8, -34).split(' ')[0]} V${n(cy + 14 * u)} L${at(dx + 18, 22)} Q${at(dx + 20, 32)} ${at(dx + 8, 32)} H${at(dx - 6, 32).split(' ')[0]} Q${at(dx - 10, 32)} ${at(dx - 8, 24)}Z" fill="${palette.ink}"/>` +
+            `<rect x="${n(cx + (dx - 8) * u)}" y="${n(cy - 26 * u)}" width="${n(16 * u)}" height="${n(5 * u)}" fill="${palette.to}"/>` +
+            `<rect x="${n(cx + (dx - 8) * u)}" y="${n(cy - 18 * u)}" width="${n(16 * u)}" height="${n(5 * u)}" fill="${palette.to}"/>`,
+        )
+        .join('')
+    case 'shorts':
+      return (
+        `<path d="M${at(-30, -22)} H${at(30, -22).split(' ')[0]} L${at(36, 26)} H${at(6, 26).split(' ')[0]} L${at(0, 2)} L${at(-6, 26)} H${at(-36, 26).split(' ')[0]}Z" fill="${palette.ink}"/>` +
+        `<rect x="${n(cx - 30 * u)}" y="${n(cy - 22 * u)}" width="${n(60 * u)}" height="${n(7 * u)}" fill="${palette.from}"/>`
+      )
+    case 'jersey':
+      return jersey(cx, cy, s, palette)
+    case 'ball':
+      return ball(cx, cy, s * 0.3)
+  }
+}
+
 function motifArt(
   motif: Exclude<Motif, 'background'>,
   box: Box,
@@ -343,8 +635,20 @@ function motifArt(
       return crest(cx, cy, side, palette)
     case 'pitch':
       return mownStripes(picture.width, picture.height, 12, '#ffffff', 0.06) + pitch(box, palette.ink)
-    case 'training':
-      return training(box, palette, picture.width, picture.height)
+    case 'scene':
+      return landmarkScene(picture, palette)
+    case 'children':
+      return trainingScene(picture, palette)
+    case 'portrait':
+      return portrait(picture, palette)
+    case 'bottle':
+    case 'bag':
+    case 'tracksuit':
+    case 'socks':
+    case 'shorts':
+      return (
+        mownStripes(picture.width, picture.height, 8, '#ffffff', 0.05) + product(motif, cx, cy, side, palette)
+      )
     case 'ball':
       return mownStripes(picture.width, picture.height, 8, '#ffffff', 0.05) + ball(cx, cy, side * 0.3)
     case 'staff':
@@ -352,7 +656,10 @@ function motifArt(
     case 'trophy':
       return trophy(cx, cy, side, palette)
     case 'document':
-      return documentSheet(cx, cy, side, palette)
+      // Tiles carry the screen's caption in their lower third: the sheet stands above it.
+      return picture.label === ''
+        ? documentSheet(cx, box.y + box.h * 0.36, side * 0.62, palette)
+        : documentSheet(cx, cy, side, palette)
     case 'phone':
       return phone(cx, cy, side, palette)
     case 'mail':
@@ -385,7 +692,7 @@ export function backgroundFrameSvg(picture: PictureSpec, frame: number): string 
     mownStripes(width, height, 10, GRASS.stripe, 1) +
     pitch({ x: 0, y: 0, w: width, h: height }, '#ffffff') +
     ball(cx, cy, side * 0.07, angle * 2) +
-    text(width / 2, height * 0.26, font, 700, '#ffffff', picture.label)
+    (picture.label === '' ? '' : text(width / 2, height * 0.26, font, 700, '#ffffff', picture.label))
   return svgDocument(width, height, body)
 }
 

@@ -122,6 +122,26 @@ describe('placeholder drawing', () => {
   )
 })
 
+describe('picture plan', () => {
+  it('gives every app picture a WebP twin beside it, and the backend pictures none', () => {
+    const webp = PLAN.filter((planned) => planned.format === 'webp').map((planned) => planned.file)
+    expect(webp).toEqual(
+      APP_PICTURES.map((picture) => join('public', ...picture.path.replace(/\.[a-z]+$/, '.webp').split('/'))),
+    )
+  })
+
+  it.each([
+    ['training photos', /entrainement/],
+    ['staff portraits', /equipe-sportive|slider\/\d+\.jpg$/],
+    ['shop products', /produit-/],
+    ['home tiles', /^img\/feeds\/[a-z-]+\.(jpg|png)$/],
+  ])('draws each of the %s differently', (_, paths) => {
+    const drawings = ALL_PICTURES.filter((picture) => paths.test(picture.path)).map(pictureSvg)
+    expect(drawings.length).toBeGreaterThan(3)
+    expect(new Set(drawings).size).toBe(drawings.length)
+  })
+})
+
 describe('generated pictures', () => {
   let root = ''
   let firstRun = { written: 0, kept: 0 }
@@ -136,7 +156,7 @@ describe('generated pictures', () => {
   })
 
   it('writes every catalogue picture into a fresh root', () => {
-    expect(firstRun).toEqual({ written: ALL_PICTURES.length, kept: 0 })
+    expect(firstRun).toEqual({ written: PLAN.length, kept: 0 })
   })
 
   it.each(PLAN)(
@@ -172,13 +192,13 @@ describe('generated pictures', () => {
       .png()
       .toFile(misSized)
 
-    expect(await generatePictures(root)).toEqual({ written: 2, kept: ALL_PICTURES.length - 2 })
+    expect(await generatePictures(root)).toEqual({ written: 2, kept: PLAN.length - 2 })
     const repaired = await Promise.all([damaged, misSized].map((file) => sharp(file).metadata()))
     expect(repaired.map((meta) => [meta.format, meta.width])).toEqual([
       ['jpeg', pictureAt('img/feeds/rabat.jpg').width],
       ['png', pictureAt('mobile/twit/avatar.png').width],
     ])
 
-    expect(await generatePictures(root, { force: true })).toEqual({ written: ALL_PICTURES.length, kept: 0 })
+    expect(await generatePictures(root, { force: true })).toEqual({ written: PLAN.length, kept: 0 })
   }, 60_000)
 })

@@ -5,10 +5,15 @@
 
 export type SiteKey = 'casablanca' | 'rabat' | 'kenitra' | 'marrakech'
 export type Theme = SiteKey | 'paris' | 'academy'
+/** Products of the shop drawn as themselves. */
+export type ProductMotif = 'bottle' | 'bag' | 'tracksuit' | 'socks' | 'shorts' | 'jersey' | 'ball'
 export type Motif =
+  | ProductMotif
+  | 'scene'
+  | 'children'
+  | 'portrait'
   | 'crest'
   | 'pitch'
-  | 'training'
   | 'ball'
   | 'staff'
   | 'trophy'
@@ -18,7 +23,7 @@ export type Motif =
   | 'jersey'
   | 'badge'
   | 'background'
-export type PictureFormat = 'jpeg' | 'png' | 'gif'
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp'
 
 export interface PictureSpec {
   /** Relative to the picture root of its table (public/ or server/files/), with forward slashes. */
@@ -30,6 +35,8 @@ export interface PictureSpec {
   readonly sublabel?: string
   readonly theme: Theme
   readonly motif: Motif
+  /** Tells apart the numbered pictures of one kind (another drill, another face). */
+  readonly variant?: number
 }
 
 /** Where each table's paths live, relative to the repository root. */
@@ -40,6 +47,15 @@ const FORMAT_BY_EXTENSION: Readonly<Record<string, PictureFormat>> = {
   jpg: 'jpeg',
   png: 'png',
   gif: 'gif',
+  webp: 'webp',
+}
+
+/**
+ * The WebP twin of an app picture, beside it under the same name: the screens offer it first and
+ * keep the named file as the fallback.
+ */
+export function webpPathOf(path: string): string {
+  return path.replace(/\.[a-z]+$/, '.webp')
 }
 
 export function formatOf(path: string): PictureFormat | undefined {
@@ -86,24 +102,29 @@ function siteAt(n: number): Site {
   return site
 }
 
+/** A number of its own for each numbered picture of a site, so that no two drawings repeat. */
+function variantOf(site: Site, n: number, offset = 0): number {
+  return SITES.indexOf(site) * 40 + offset + n
+}
+
 function sitePictures(site: Site): PictureSpec[] {
   const slider = `img/feeds/slider/${site.key}`
   return [
     ...numbered(5, (n) => ({
       path: `${slider}/entrainements/${n}.jpg`,
       ...SLIDE,
-      label: `Entraînement ${n}`,
-      sublabel: site.name,
+      label: '',
       theme: site.key,
-      motif: 'training',
+      motif: 'children',
+      variant: variantOf(site, n),
     })),
     ...numbered(3, (n) => ({
       path: `${slider}/equipe-sportive/${n}.jpg`,
       ...STAFF,
-      label: `Staff ${n}`,
-      sublabel: site.name,
+      label: '',
       theme: site.key,
-      motif: 'staff',
+      motif: 'portrait',
+      variant: variantOf(site, n, 20),
     })),
     ...numbered(5, (n) => ({
       path: `${slider}/events/${n}.jpg`,
@@ -145,7 +166,8 @@ export const APP_PICTURES: readonly PictureSpec[] = [
   {
     path: 'img/bg-gif.gif',
     ...BACKGROUND,
-    label: 'Académie de football',
+    // The sign-in screen lays out the academy's name itself, so the picture carries none.
+    label: '',
     theme: 'academy',
     motif: 'background',
   },
@@ -155,7 +177,7 @@ export const APP_PICTURES: readonly PictureSpec[] = [
     ...TILE,
     label: '',
     theme: site.key,
-    motif: 'pitch',
+    motif: 'scene',
   })),
   { path: 'img/feeds/dossier.png', ...TILE, label: '', theme: 'academy', motif: 'document' },
   { path: 'img/feeds/reservation.png', ...TILE, label: '', theme: 'academy', motif: 'pitch' },
@@ -165,7 +187,7 @@ export const APP_PICTURES: readonly PictureSpec[] = [
     label: site.name,
     sublabel: 'Réservation de terrain',
     theme: site.key,
-    motif: 'pitch',
+    motif: 'scene',
   })),
   ...RESERVATION_FOLDERS.flatMap(({ folder, theme, sublabel }) =>
     numbered(4, (n) => ({
@@ -180,9 +202,9 @@ export const APP_PICTURES: readonly PictureSpec[] = [
   {
     path: 'img/feeds/pages/casablanca.jpg',
     ...HEADER,
-    label: 'Académie',
-    theme: 'casablanca',
-    motif: 'ball',
+    label: '',
+    theme: 'academy',
+    motif: 'scene',
   },
   {
     path: 'img/feeds/pres/contact-carre.jpg',
@@ -197,12 +219,24 @@ export const APP_PICTURES: readonly PictureSpec[] = [
   ...numbered(14, (n) => ({
     path: `img/feeds/slider/${n}.jpg`,
     ...STAFF,
-    label: `Staff ${n}`,
-    sublabel: 'Équipe technique',
+    label: '',
     theme: siteAt(n).key,
-    motif: 'staff',
+    motif: 'portrait',
+    variant: 200 + n,
   })),
   ...SITES.flatMap(sitePictures),
+]
+
+/** What each product of the demo shop is, in the shop's order: two shirts, shorts, socks, a tracksuit, a bag, a ball, a bottle. */
+const SHOP_MOTIFS: readonly ProductMotif[] = [
+  'jersey',
+  'jersey',
+  'shorts',
+  'socks',
+  'tracksuit',
+  'bag',
+  'ball',
+  'bottle',
 ]
 
 export const BACKEND_PICTURES: readonly PictureSpec[] = [
@@ -211,19 +245,19 @@ export const BACKEND_PICTURES: readonly PictureSpec[] = [
       path: `mobile/${site.key}/photos/entrainement-${n}.jpg`,
       width: 800,
       height: 600,
-      label: `Entraînement ${n}`,
-      sublabel: site.name,
+      label: '',
       theme: site.key,
-      motif: 'training',
+      motif: 'children',
+      variant: variantOf(site, n, 10),
     })),
   ),
-  ...numbered(8, (n) => ({
-    path: `mobile/store/produits/produit-${n}.jpg`,
+  ...SHOP_MOTIFS.map((motif, index) => ({
+    path: `mobile/store/produits/produit-${index + 1}.jpg`,
     width: 600,
     height: 600,
-    label: `Produit ${n}`,
-    theme: siteAt(n).key,
-    motif: 'jersey',
+    label: '',
+    theme: siteAt(index + 1).key,
+    motif,
   })),
   { path: 'mobile/twit/avatar.png', width: 128, height: 128, label: 'BA', theme: 'academy', motif: 'crest' },
   ...numbered(12, (n) => ({

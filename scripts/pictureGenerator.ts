@@ -7,7 +7,7 @@ import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import sharp from 'sharp'
 import { ANIMATION_FRAMES, FRAME_DELAY_MS, backgroundFrameSvg, pictureSvg } from './pictureArt'
-import { PICTURE_ROOTS, PICTURE_TABLES, formatOf } from './pictureCatalogue'
+import { PICTURE_ROOTS, PICTURE_TABLES, formatOf, webpPathOf } from './pictureCatalogue'
 import type { PictureFormat, PictureRoot, PictureSpec } from './pictureCatalogue'
 
 export interface PlannedPicture {
@@ -27,12 +27,18 @@ export interface GenerateSummary {
   readonly kept: number
 }
 
+/** Tables whose pictures also get a WebP twin: the app's own, which the screens offer as WebP first. */
+const WITH_WEBP: ReadonlySet<PictureRoot> = new Set(['app'])
+
 export function picturePlan(root: string): PlannedPicture[] {
   return (Object.keys(PICTURE_TABLES) as PictureRoot[]).flatMap((table) =>
-    PICTURE_TABLES[table].map((picture) => {
+    PICTURE_TABLES[table].flatMap((picture) => {
       const format = formatOf(picture.path)
       if (format === undefined) throw new Error(`no picture format for ${picture.path}`)
-      return { picture, format, file: join(root, PICTURE_ROOTS[table], ...picture.path.split('/')) }
+      const fileOf = (path: string) => join(root, PICTURE_ROOTS[table], ...path.split('/'))
+      const named: PlannedPicture = { picture, format, file: fileOf(picture.path) }
+      if (!WITH_WEBP.has(table)) return [named]
+      return [named, { picture, format: 'webp', file: fileOf(webpPathOf(picture.path)) }]
     }),
   )
 }
@@ -41,13 +47,26 @@ function svgInput(svg: string): Buffer {
   return Buffer.from(svg)
 }
 
-async function renderAnimation(picture: PictureSpec): Promise<Buffer> {
+function animationFrames(picture: PictureSpec): ReturnType<typeof sharp> {
   const frames = Array.from({ length: ANIMATION_FRAMES }, (_, frame) =>
     svgInput(backgroundFrameSvg(picture, frame)),
   )
-  // Flat colours and no dithering: a handful of palette entries covers every frame exactly.
   return sharp(frames, { join: { animated: true } })
+}
+
+async function renderAnimation(picture: PictureSpec): Promise<Buffer> {
+  // Flat colours and no dithering: a handful of palette entries covers every frame exactly.
+  return animationFrames(picture)
     .gif({ delay: FRAME_DELAY_MS, loop: 0, colours: 32, dither: 0, effort: 7 })
+    .toBuffer()
+}
+
+async function renderWebp(picture: PictureSpec): Promise<Buffer> {
+  if (formatOf(picture.path) === 'gif') {
+    return animationFrames(picture).webp({ delay: FRAME_DELAY_MS, loop: 0, quality: 75 }).toBuffer()
+  }
+  return sharp(svgInput(pictureSvg(picture)))
+    .webp({ quality: 78 })
     .toBuffer()
 }
 
@@ -59,6 +78,8 @@ export async function renderPicture(picture: PictureSpec, format: PictureFormat)
       return sharp(svgInput(pictureSvg(picture)))
         .jpeg({ quality: 80, mozjpeg: true })
         .toBuffer()
+    case 'webp':
+      return renderWebp(picture)
     case 'png':
       // A quantised palette keeps gradient PNGs a fraction of their true-colour size.
       return sharp(svgInput(pictureSvg(picture)))
@@ -72,7 +93,8 @@ export async function isCurrent(planned: PlannedPicture): Promise<boolean> {
   try {
     const meta = await sharp(planned.file, { animated: true }).metadata()
     const height = meta.pageHeight ?? meta.height
-    const framesRight = planned.format !== 'gif' || meta.pages === ANIMATION_FRAMES
+    const animated = formatOf(planned.picture.path) === 'gif'
+    const framesRight = !animated || meta.pages === ANIMATION_FRAMES
     return (
       meta.format === planned.format &&
       meta.width === planned.picture.width &&
