@@ -171,6 +171,8 @@ export const APP_PICTURES: readonly PictureSpec[] = [
     theme: 'academy',
     motif: 'background',
   },
+  // The browser tab's icon, named by index.html, so no page load asks for a missing /favicon.ico.
+  { path: 'img/favicon.png', ...SMALL_ICON, label: '', theme: 'academy', motif: 'crest' },
   { path: 'img/feeds/pages/profil.png', ...AVATAR, label: 'Profil', theme: 'academy', motif: 'staff' },
   ...HOME_TILES.map(({ site, file }): PictureSpec => ({
     path: `img/feeds/${file}`,

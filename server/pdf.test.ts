@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pdfString, renderPdf } from './pdf'
+import { pdfString, pdfTextString, renderPdf } from './pdf'
 import { startTestServer, type TestServer } from './testServer'
 
 /**
@@ -54,6 +54,14 @@ describe('PDF writer', () => {
     ['e\u0301', '(\\351)'],
   ])('writes %j as the WinAnsi string %s', (text, written) => {
     expect(pdfString(text)).toBe(written)
+  })
+})
+
+describe('document title', () => {
+  it('is written in UTF-16, so a viewer shows its apostrophe and accents, not a trademark sign', () => {
+    expect(pdfTextString('d’é')).toBe('<FEFF0064201900E9>')
+    const file = renderPdf({ title: 'Dossier d’inscription', pages: [['x']] }).toString('latin1')
+    expect(file).toContain(`/Title ${pdfTextString('Dossier d’inscription')}`)
   })
 })
 

@@ -63,6 +63,19 @@ export function pdfString(text: string): string {
   return `${out})`
 }
 
+/**
+ * A text string of the document's information (its title): outside page content PDF reads these in
+ * its own PDFDocEncoding, where WinAnsi's apostrophe is a trademark sign, so they are written as
+ * UTF-16 with a byte-order mark, which every reader takes as it is.
+ */
+export function pdfTextString(text: string): string {
+  let hex = 'FEFF'
+  for (let index = 0; index < text.length; index += 1) {
+    hex += text.charCodeAt(index).toString(16).toUpperCase().padStart(4, '0')
+  }
+  return `<${hex}>`
+}
+
 export function wrapText(text: string, width: number): string[] {
   const lines: string[] = []
   let line = ''
@@ -112,7 +125,7 @@ export function renderPdf(document: PdfDocument): Buffer {
     `<< /Type /Pages /Kids [${pageObjects.map((n) => `${n} 0 R`).join(' ')}] /Count ${pageCount} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Title ${pdfString(document.title)} /Producer (Academie reference backend) >>`,
+    `<< /Title ${pdfTextString(document.title.normalize('NFC'))} /Producer (Academie reference backend) >>`,
   ]
   for (let i = 0; i < pageCount; i += 1) {
     const contentObject = firstPageObject + i * 2 + 1

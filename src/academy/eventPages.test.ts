@@ -55,3 +55,15 @@ describe('event pages', () => {
     })
   })
 })
+
+describe('event dates', () => {
+  it.each([
+    ['2026-12-24', '2027'],
+    ['2027-03-01', '2027'],
+    ['2027-08-31', '2027'],
+    ['2027-09-01', '2028'],
+  ])('on %s fall in the current season, in %s', (day, year) => {
+    const [first] = eventPage('rabat', new Date(`${day}T12:00:00`)).entries
+    expect(first?.start).toBe(`05/04/${year}`)
+  })
+})

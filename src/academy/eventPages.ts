@@ -34,12 +34,12 @@ export interface EventPage {
   readonly footer: EventPageFooter
 }
 
-/** Every page that lists the re-enrollment campaign gives it these dates. */
+/** Every page that lists the re-enrollment campaign gives it these dates (day and month; see `eventPage`). */
 const REENROLLMENT: EventEntry = {
   kind: 'calendar',
   title: 'Campagne de réinscriptions',
-  start: '02/06/2025',
-  end: '12/07/2025',
+  start: '02/06',
+  end: '12/07',
 }
 
 const siteSlides = (key: PhotoKey): EventPageFooter => ({
@@ -56,7 +56,7 @@ const EVENT_PAGES: Readonly<Record<EventPageKey, EventPage>> = {
   casablanca: {
     title: siteByKey('casablanca').hubTitle,
     entries: [
-      { kind: 'calendar', title: 'Journée portes ouvertes', start: '19/04/2025', end: '19/04/2025' },
+      { kind: 'calendar', title: 'Journée portes ouvertes', start: '19/04', end: '19/04' },
       REENROLLMENT,
     ],
     documentIcons: false,
@@ -65,8 +65,8 @@ const EVENT_PAGES: Readonly<Record<EventPageKey, EventPage>> = {
   marrakech: {
     title: siteByKey('marrakech').hubTitle,
     entries: [
-      { kind: 'calendar', title: 'Stages de printemps', start: '07/04/2025', end: '18/04/2025' },
-      { kind: 'trophy', title: "Coupe de l'Académie Marrakech", start: '10/05/2025', end: '11/05/2025' },
+      { kind: 'calendar', title: 'Stages de printemps', start: '07/04', end: '18/04' },
+      { kind: 'trophy', title: "Coupe de l'Académie Marrakech", start: '10/05', end: '11/05' },
       REENROLLMENT,
     ],
     documentIcons: false,
@@ -75,9 +75,9 @@ const EVENT_PAGES: Readonly<Record<EventPageKey, EventPage>> = {
   rabat: {
     title: siteByKey('rabat').hubTitle,
     entries: [
-      { kind: 'calendar', title: 'Festival U14 - U15', start: '05/04/2025', end: '05/04/2025' },
-      { kind: 'trophy', title: "Coupe de l'Académie Rabat", start: '17/05/2025', end: '18/05/2025' },
-      { kind: 'calendar', title: 'Festival U16 - U17', start: '07/06/2025', end: '07/06/2025' },
+      { kind: 'calendar', title: 'Festival U14 - U15', start: '05/04', end: '05/04' },
+      { kind: 'trophy', title: "Coupe de l'Académie Rabat", start: '17/05', end: '18/05' },
+      { kind: 'calendar', title: 'Festival U16 - U17', start: '07/06', end: '07/06' },
     ],
     documentIcons: true,
     footer: siteSlides('rabat'),
@@ -88,8 +88,8 @@ const EVENT_PAGES: Readonly<Record<EventPageKey, EventPage>> = {
       {
         kind: 'calendar',
         title: "Sélection des participants à la Coupe de l'Académie",
-        start: '26/04/2025',
-        end: '27/04/2025',
+        start: '26/04',
+        end: '27/04',
       },
       REENROLLMENT,
     ],
@@ -98,14 +98,32 @@ const EVENT_PAGES: Readonly<Record<EventPageKey, EventPage>> = {
   },
   paris: {
     title: 'Académie Paris',
-    entries: [{ kind: 'trophy', title: "Coupe de l'Académie Paris", start: '28/06/2025', end: '29/06/2025' }],
+    entries: [{ kind: 'trophy', title: "Coupe de l'Académie Paris", start: '28/06', end: '29/06' }],
     documentIcons: false,
     footer: { kind: 'map', record: 'center_position5', label: 'Paris' },
   },
 }
 
-export function eventPage(key: EventPageKey): EventPage {
-  return EVENT_PAGES[key]
+/**
+ * The year in which the current season's events fall: a season runs from September to August and
+ * its tournaments, festivals and re-enrollment campaign come in its spring and summer.
+ */
+export function seasonEventYear(today: Date): number {
+  return today.getMonth() >= 8 ? today.getFullYear() + 1 : today.getFullYear()
+}
+
+/** An event page with its dates in the current season (the tables hold day and month only). */
+export function eventPage(key: EventPageKey, today: Date = new Date()): EventPage {
+  const page = EVENT_PAGES[key]
+  const year = seasonEventYear(today)
+  return {
+    ...page,
+    entries: page.entries.map((entry) => ({
+      ...entry,
+      start: `${entry.start}/${year}`,
+      end: `${entry.end}/${year}`,
+    })),
+  }
 }
 
 /** The map of an event's venue: one place at a ground's zoom, seen from the satellite. */
