@@ -9,12 +9,21 @@ export interface ProseSegment {
 export type Paragraph = readonly ProseSegment[]
 
 /**
+ * French punctuation: the space before ":", ";", "!" and "?" does not break, so no line of prose
+ * starts with one of them.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(/ ([:;!?])/g, '\u00a0$1')
+}
+
+/**
  * A paragraph written as a template: every interpolated value is a place name shown in bold, so the
  * prose stays readable in the table and its markup never comes from text.
  */
 export function prose(strings: TemplateStringsArray, ...places: readonly string[]): Paragraph {
   const segments: ProseSegment[] = []
-  strings.forEach((text, index) => {
+  strings.forEach((written, index) => {
+    const text = frenchSpacing(written)
     if (text !== '') segments.push({ text, bold: false })
     const place = places[index]
     if (place !== undefined) segments.push({ text: place, bold: true })
