@@ -189,8 +189,7 @@ test('with the native gallery saver installed, a right swipe hands it bare JPEG 
         setTimeout(() => (answers === 1 ? success('Image saved to library') : failure('Stockage plein')), 50)
       },
     }
-    // The saver's own script marks it as installed.
-    Object.assign(window, { cordova, canvas2ImagePlugin: {} })
+    Object.assign(window, { cordova })
   })
   await page.reload()
   await openPhotosFromHub(page, '/app/academy_kenitra')

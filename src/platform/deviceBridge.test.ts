@@ -5,12 +5,12 @@ import { shellStandIn } from './shellPluginsStandIn'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-describe('the device bridge inside the shell', () => {
-  afterEach(() => {
-    delete window.Capacitor
-    delete window.cordova
-  })
+afterEach(() => {
+  delete window.Capacitor
+  delete window.cordova
+})
 
+describe('the device bridge inside the shell', () => {
   it('counts as a plug-in bridge inside the shell, and as none in a plain browser', () => {
     expect(pluginBridge()).toBeUndefined()
     window.Capacitor = { isNativePlatform: () => false }
@@ -62,5 +62,18 @@ describe('the device bridge in a plain browser', () => {
     document.dispatchEvent(event)
     expect(back).toHaveBeenCalledTimes(1)
     expect(event.defaultPrevented).toBe(true)
+  })
+
+  it('on a host of the older plug-in layer, waits for its device-ready and resume events', async () => {
+    window.cordova = {}
+    const ready = vi.fn()
+    const resumed = vi.fn()
+    onDeviceReady(ready, undefined)
+    onResume(resumed, undefined)
+    await flush()
+    expect(ready).not.toHaveBeenCalled()
+    document.dispatchEvent(new Event('deviceready'))
+    document.dispatchEvent(new Event('resume'))
+    expect([ready.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1])
   })
 })

@@ -46,18 +46,27 @@ export function pluginBridge(): PluginBridge | undefined {
 }
 
 /**
- * Runs once when the host is ready: inside the shell once its plug-ins can be called, in a browser at
- * once. A shell whose plug-ins fail to load runs nothing that needs them.
+ * Runs once when the host is ready: inside the shell once its plug-ins can be called (a shell whose
+ * plug-ins fail to load runs nothing that needs them); on a host made only of the older plug-in layer
+ * at its device-ready event; in a browser at once.
  */
 export function onDeviceReady(step: () => void, shell = shellPlugins()): void {
   if (shell) void shell.then(step, () => undefined)
+  else if (window.cordova) document.addEventListener('deviceready', step, { once: true })
   else queueMicrotask(step)
 }
 
-/** Each return to the foreground: the shell's resume event, or the page becoming visible again. */
+/**
+ * Each return to the foreground: the shell's resume event (the older layer's, or the page becoming
+ * visible again, elsewhere).
+ */
 export function onResume(step: () => void, shell = shellPlugins()): void {
   if (shell) {
     void shell.then(({ app }) => app.addListener('resume', step)).catch(() => undefined)
+    return
+  }
+  if (window.cordova) {
+    document.addEventListener('resume', step)
     return
   }
   document.addEventListener('visibilitychange', () => {

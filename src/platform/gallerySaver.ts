@@ -1,6 +1,6 @@
 import { pluginBridge } from './deviceBridge'
 import { errorText } from './errorText'
-import type { ShellPlugins } from './shellPlugins'
+import { insideShell, type ShellPlugins } from './shellPlugins'
 
 /**
  * Saving a picture into the phone's photo library: load it for anonymous cross-origin use, draw it,
@@ -172,10 +172,14 @@ declare global {
   }
 }
 
-/** The native gallery saver where it is installed, else the given way of keeping photos. */
+/**
+ * The native gallery saver where it is installed, else the given way of keeping photos. The phone
+ * shell offers its layer for plug-ins of the older kind even without the saver, so there the saver's
+ * own script must have run; a host made only of that layer has the saver with it.
+ */
 export function pageGalleryHost(otherwise: PhotoKeeper): GalleryHost {
   const exec = (pluginBridge() as { exec?: unknown } | undefined)?.exec
-  const installed = window.canvas2ImagePlugin !== undefined && typeof exec === 'function'
+  const installed = typeof exec === 'function' && (!insideShell() || window.canvas2ImagePlugin !== undefined)
   return {
     makePicture: () => new Image(),
     makeSurface: () => document.createElement('canvas'),
