@@ -9,14 +9,17 @@ const SHARE_FOLDER = 'partage'
 /** Android keeps asking for the storage permission only up to this version (9, API level 28). */
 const LAST_ANDROID_ASKING_STORAGE = 9
 
-/** Android's major version from the web view's user agent, or undefined on other systems. */
-export function androidVersion(userAgent: string): number | undefined {
+/**
+ * Android's major version from the web view's user agent (0 when it names none, taken as an old one),
+ * or undefined on other systems.
+ */
+function androidVersion(userAgent: string): number | undefined {
   const match = /android\s+(\d+)/i.exec(userAgent)
   return match ? Number(match[1]) : /android/i.test(userAgent) ? 0 : undefined
 }
 
 /** Whether the storage permission must be asked: only Android versions that still need it. */
-export function needsStoragePermission(userAgent: string): boolean {
+function needsStoragePermission(userAgent: string): boolean {
   const version = androidVersion(userAgent)
   return version !== undefined && version <= LAST_ANDROID_ASKING_STORAGE
 }
