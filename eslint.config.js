@@ -21,6 +21,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       '.e2e/**',
+      // The native shell projects: generated, and they carry a copy of the build.
+      'android/**',
+      'ios/**',
     ],
   },
   ...tseslint.configs.strict,

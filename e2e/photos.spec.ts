@@ -169,27 +169,14 @@ test('swipes: a left one passes, a right one downloads the JPEG in a browser, th
   expect(asked).toBe(0)
 })
 
-test('with the phone bridge, a right swipe hands the gallery saver bare JPEG base64 @both', async ({
+test('with the native gallery saver installed, a right swipe hands it bare JPEG base64 @both', async ({
   page,
-}, testInfo) => {
+}) => {
   await page.addInitScript(() => {
     const calls: { service: string; action: string; args: unknown[] }[] = []
-    const asked: string[] = []
     let answers = 0
-    Object.assign(window, { galleryCalls: calls, permissionCalls: asked })
-    const permissions = {
-      WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
-      checkPermission(name: string, success: (status: { hasPermission: boolean }) => void) {
-        asked.push(`check ${name}`)
-        success({ hasPermission: false })
-      },
-      requestPermission(name: string, success: (status: { hasPermission: boolean }) => void) {
-        asked.push(`request ${name}`)
-        success({ hasPermission: false })
-      },
-    }
+    Object.assign(window, { galleryCalls: calls })
     const cordova = {
-      plugins: { permissions },
       exec(
         success: (message: string) => void,
         failure: (error: string) => void,
@@ -204,25 +191,11 @@ test('with the phone bridge, a right swipe hands the gallery saver bare JPEG bas
     }
     Object.assign(window, { cordova })
   })
-  const warnings: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text())
-  })
   await page.reload()
   await openPhotosFromHub(page, '/app/academy_kenitra')
   await settledScreen(page, DECK_TITLE)
   await expect(cards(page)).toHaveCount(3)
 
-  const android = testInfo.project.name === 'android'
-  const permission = 'android.permission.WRITE_EXTERNAL_STORAGE'
-  expect(
-    await page.evaluate(() => (window as unknown as { permissionCalls: string[] }).permissionCalls),
-  ).toEqual(android ? [`check ${permission}`, `request ${permission}`] : [])
-  expect(warnings.some((line) => line.includes("La permission d'acces au fichier n'est pas activé"))).toBe(
-    android,
-  )
-
-  // The refusal does not stop a save: the saver is asked all the same, and its answers are told.
   await drag(page, 'right')
   await closeAlert(page, SAVED)
   const calls = await page.evaluate(

@@ -1,6 +1,8 @@
+import { insideShell, shellPlugins } from './shellPlugins'
+
 /**
- * The web-view host: a plug-in bridge (absent in a plain browser), its ready and resume events, and
- * the platform told by the user agent.
+ * The web-view host: the phone shell with its plug-in bridge (absent in a plain browser), its ready,
+ * resume and back-button events, and the platform told by the user agent.
  */
 
 export interface PushRegistration {
@@ -15,17 +17,17 @@ interface PushPlugin {
   reRegister?(): unknown
 }
 
+/** The shell's layer for plug-ins of the older kind (the hosted push service's, the gallery saver). */
 export interface PluginBridge {
   readonly plugins?: {
     readonly pushNotification?: PushPlugin
     readonly [name: string]: unknown
   }
-  readonly exitApp?: () => void
 }
 
 declare global {
   interface Window {
-    /** Present only inside the app's web view. */
+    /** Set by the shell inside the app's web view, absent in a plain browser. */
     cordova?: PluginBridge
   }
 }
@@ -38,19 +40,32 @@ export function platformOf(userAgent: string): DevicePlatform {
   return 'other'
 }
 
+/** The plug-in bridge: present inside the phone shell (even before it holds any plug-in), absent in a browser. */
 export function pluginBridge(): PluginBridge | undefined {
-  return window.cordova
+  return window.cordova ?? (insideShell() ? {} : undefined)
 }
 
-/** Runs once when the host is ready: at its device-ready event, or at once in a browser. */
-export function onDeviceReady(step: () => void): void {
-  if (pluginBridge()) document.addEventListener('deviceready', step, { once: true })
+/**
+ * Runs once when the host is ready: inside the shell once its plug-ins can be called (a shell whose
+ * plug-ins fail to load runs nothing that needs them); on a host made only of the older plug-in layer
+ * at its device-ready event; in a browser at once.
+ */
+export function onDeviceReady(step: () => void, shell = shellPlugins()): void {
+  if (shell) void shell.then(step, () => undefined)
+  else if (window.cordova) document.addEventListener('deviceready', step, { once: true })
   else queueMicrotask(step)
 }
 
-/** Each return to the foreground: the host's resume event, or the page becoming visible again. */
-export function onResume(step: () => void): void {
-  if (pluginBridge()) {
+/**
+ * Each return to the foreground: the shell's resume event (the older layer's, or the page becoming
+ * visible again, elsewhere).
+ */
+export function onResume(step: () => void, shell = shellPlugins()): void {
+  if (shell) {
+    void shell.then(({ app }) => app.addListener('resume', step)).catch(() => undefined)
+    return
+  }
+  if (window.cordova) {
     document.addEventListener('resume', step)
     return
   }
@@ -59,8 +74,16 @@ export function onResume(step: () => void): void {
   })
 }
 
-/** The hardware back button of Android phones. */
-export function onBackButton(step: () => void): void {
+/**
+ * The hardware back button of Android phones: the shell's back-button event, which also takes the
+ * button over from the web view's own history; elsewhere the page's `backbutton` event. Both sources
+ * run the same step, and only one of them is listened to (the shell raises both).
+ */
+export function onBackButton(step: () => void, shell = shellPlugins()): void {
+  if (shell) {
+    void shell.then(({ app }) => app.addListener('backButton', () => step())).catch(() => undefined)
+    return
+  }
   document.addEventListener('backbutton', (event) => {
     event.preventDefault()
     step()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  askStoragePermission,
+  nativeGallerySaver,
   saveToGallery,
   type DrawingSurface,
   type GalleryHost,
@@ -9,16 +9,16 @@ import {
 
 const URL_TO_SAVE = 'http://127.0.0.1:8080/image-proxy/127.0.0.1:8080/mobile/rabat/photos/entrainement-2.jpg'
 
-type Exec = NonNullable<ReturnType<GalleryHost['exec']>>
+type Exec = Parameters<typeof nativeGallerySaver>[0]
 
-/** A page and host of fakes: a picture that loads (or not) when told, a surface, a bridge or none. */
-function fakeHost(
-  options: { bridge?: 'answers ok' | 'answers error' | 'none'; toDataURL?: () => string } = {},
-) {
+/**
+ * A page and host of fakes: a picture that loads (or not) when told, a surface, and the native gallery
+ * saver behind the shell's bridge, answering as told.
+ */
+function fakeHost(options: { bridge?: 'answers ok' | 'answers error'; toDataURL?: () => string } = {}) {
   const pictures: (LoadablePicture & { finish(ok: boolean): void })[] = []
   const surfaces: { width: number; height: number; drawn: unknown[][]; encoded: unknown[][] }[] = []
   const handed: { service: string; action: string; args: readonly unknown[] }[] = []
-  const downloads: string[] = []
   const exec: Exec = (success, failure, service, action, args) => {
     handed.push({ service, action, args })
     if (options.bridge === 'answers error') failure('Echec de l’enregistrement')
@@ -65,10 +65,9 @@ function fakeHost(
       }
       return surface
     },
-    exec: () => (options.bridge === 'none' ? undefined : exec),
-    download: (base64) => void downloads.push(base64),
+    keep: nativeGallerySaver(exec),
   }
-  return { host, pictures, surfaces, handed, downloads }
+  return { host, pictures, surfaces, handed }
 }
 
 describe('saveToGallery', () => {
@@ -87,7 +86,6 @@ describe('saveToGallery', () => {
     expect(fake.handed).toEqual([
       { service: 'Canvas2ImagePlugin', action: 'saveImageDataToLibrary', args: ['/9j/4AAQSkZJRg=='] },
     ])
-    expect(fake.downloads).toEqual([])
   })
 
   it.each([
@@ -126,82 +124,5 @@ describe('saveToGallery', () => {
       kind: 'failed',
       error: 'Image indisponible',
     })
-  })
-
-  it('with no plug-in bridge the JPEG is downloaded as a file instead', async () => {
-    const fake = fakeHost({ bridge: 'none' })
-    const saving = saveToGallery(URL_TO_SAVE, fake.host)
-    fake.pictures[0]?.finish(true)
-    expect((await saving).kind).toBe('saved')
-    expect(fake.downloads).toEqual(['/9j/4AAQSkZJRg=='])
-    expect(fake.handed).toEqual([])
-  })
-})
-
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-
-type Answer = 'yes' | 'no' | 'fails'
-
-/** A permission plug-in that answers the question and the request as scripted, and records the calls. */
-function permissionPlugin(check: Answer, request: Answer = 'fails') {
-  const calls: string[] = []
-  const answer = (
-    scripted: Answer,
-    success: (status: { hasPermission: boolean }) => void,
-    failure: (error: unknown) => void,
-  ) => (scripted === 'fails' ? failure('error') : success({ hasPermission: scripted === 'yes' }))
-  return {
-    calls,
-    plugin: {
-      WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
-      checkPermission(
-        permission: string,
-        success: (status: { hasPermission: boolean }) => void,
-        failure: (error: unknown) => void,
-      ) {
-        calls.push(`check ${permission}`)
-        answer(check, success, failure)
-      },
-      requestPermission(
-        permission: string,
-        success: (status: { hasPermission: boolean }) => void,
-        failure: (error: unknown) => void,
-      ) {
-        calls.push(`request ${permission}`)
-        answer(request, success, failure)
-      },
-    },
-  }
-}
-
-describe('askStoragePermission', () => {
-  const check = 'check android.permission.WRITE_EXTERNAL_STORAGE'
-  const request = 'request android.permission.WRITE_EXTERNAL_STORAGE'
-
-  it.each<[string, Answer, Answer, string, string[]]>([
-    ['granted already', 'yes', 'fails', 'granted', [check]],
-    ['granted by the user', 'no', 'yes', 'granted', [check, request]],
-    ['refused by the user', 'no', 'no', 'refused', [check, request]],
-    ['whose request fails', 'no', 'fails', 'refused', [check, request]],
-    ['whose question fails', 'fails', 'yes', 'unknown', [check]],
-  ])('on Android, a permission %s', async (_, checked, requested, outcome, calls) => {
-    const fake = permissionPlugin(checked, requested)
-    expect(await askStoragePermission(ANDROID, fake.plugin)).toBe(outcome)
-    expect(fake.calls).toEqual(calls)
-  })
-
-  it.each([
-    [IPHONE, 'not-asked', []],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', 'not-asked', []],
-    ['Mozilla/5.0 (Linux; ANDROID 9) Mobile', 'granted', ['check android.permission.WRITE_EXTERNAL_STORAGE']],
-  ])('asks only where the user agent names Android in any case: %s', async (userAgent, outcome, calls) => {
-    const fake = permissionPlugin('yes')
-    expect(await askStoragePermission(userAgent, fake.plugin)).toBe(outcome)
-    expect(fake.calls).toEqual(calls)
-  })
-
-  it('on Android without the plug-in the answer is unknown', async () => {
-    expect(await askStoragePermission(ANDROID, null)).toBe('unknown')
   })
 })

@@ -1,15 +1,16 @@
 import { pluginBridge } from './deviceBridge'
+import { errorText } from './errorText'
+import { insideShell, type ShellPlugins } from './shellPlugins'
 
 /**
  * Saving a picture into the phone's photo library: load it for anonymous cross-origin use, draw it,
- * encode it as JPEG and hand the base64 text to the native gallery saver. In a plain browser, with no
- * plug-in bridge, the JPEG is downloaded as a file instead.
+ * encode it as JPEG and hand the base64 text to the native gallery saver where it is installed, else
+ * to the shell's own photo library plug-in; in a plain browser the JPEG is downloaded as a file.
  */
 
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,'
 export const GALLERY_SERVICE = 'Canvas2ImagePlugin'
 export const GALLERY_ACTION = 'saveImageDataToLibrary'
-export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE'
 /** The name a downloaded photo gets in a plain browser. */
 export const DOWNLOAD_NAME = 'photo-entrainement.jpg'
 
@@ -22,7 +23,10 @@ export type GallerySaveOutcome =
   | { readonly kind: 'failed'; readonly error: string }
   | { readonly kind: 'not-loaded' }
 
-/** `unknown`: the host could not tell (no permission plug-in, or its question failed). */
+/**
+ * Whether the photo library may be written (Android versions that still ask for it): `unknown` when
+ * the host could not tell, `not-asked` where nothing needs asking.
+ */
 export type StoragePermission = 'granted' | 'refused' | 'unknown' | 'not-asked'
 
 type Exec = (
@@ -33,23 +37,8 @@ type Exec = (
   args: readonly unknown[],
 ) => void
 
-interface PermissionStatus {
-  readonly hasPermission?: boolean
-}
-
-export interface PermissionsPlugin {
-  readonly WRITE_EXTERNAL_STORAGE?: string
-  checkPermission(
-    permission: string,
-    success: (status: PermissionStatus) => void,
-    failure: (error: unknown) => void,
-  ): void
-  requestPermission(
-    permission: string,
-    success: (status: PermissionStatus) => void,
-    failure: (error: unknown) => void,
-  ): void
-}
+/** Where the bare JPEG base64 of a photo goes to be kept: the photo library, or a download. */
+export type PhotoKeeper = (base64: string) => Promise<GallerySaveOutcome>
 
 /** A drawing surface of the size given, as far as the save needs one. */
 export interface DrawingSurface {
@@ -72,20 +61,7 @@ export interface LoadablePicture {
 export interface GalleryHost {
   makePicture(): LoadablePicture
   makeSurface(): DrawingSurface
-  exec(): Exec | undefined
-  download(base64: string): void
-}
-
-/** The text of a failure or of a saver's answer, as received. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  if (error === undefined || error === null) return ''
-  try {
-    return JSON.stringify(error) ?? String(error)
-  } catch {
-    return String(error)
-  }
+  keep: PhotoKeeper
 }
 
 /** The base64 text of the picture drawn on a surface of its own size, encoded as JPEG at the top quality. */
@@ -110,26 +86,25 @@ function loadPicture(host: GalleryHost, url: string): Promise<LoadablePicture | 
   return loaded
 }
 
-function handOver(exec: Exec, base64: string): Promise<GallerySaveOutcome> {
-  return new Promise((resolve) => {
-    exec(
-      (message) => resolve({ kind: 'saved', message: errorText(message) }),
-      (error) => resolve({ kind: 'failed', error: errorText(error) }),
-      GALLERY_SERVICE,
-      GALLERY_ACTION,
-      [base64],
-    )
-  })
+/** The native gallery saver, called through the shell's layer for plug-ins of the older kind. */
+export function nativeGallerySaver(exec: Exec): PhotoKeeper {
+  return (base64) =>
+    new Promise((resolve) => {
+      exec(
+        (message) => resolve({ kind: 'saved', message: errorText(message) }),
+        (error) => resolve({ kind: 'failed', error: errorText(error) }),
+        GALLERY_SERVICE,
+        GALLERY_ACTION,
+        [base64],
+      )
+    })
 }
 
 /**
  * Starts loading the picture at once (before the returned promise is first awaited), so a caller may
  * take its overlay down right after the call.
  */
-export function saveToGallery(
-  url: string,
-  host: GalleryHost = browserGalleryHost(),
-): Promise<GallerySaveOutcome> {
+export function saveToGallery(url: string, host: GalleryHost): Promise<GallerySaveOutcome> {
   let loading: Promise<LoadablePicture | undefined>
   try {
     loading = loadPicture(host, url)
@@ -139,60 +114,43 @@ export function saveToGallery(
   return loading.then(async (picture): Promise<GallerySaveOutcome> => {
     if (!picture) return { kind: 'not-loaded' }
     try {
-      const base64 = jpegBase64(picture, host.makeSurface())
-      const exec = host.exec()
-      if (exec) return await handOver(exec, base64)
-      host.download(base64)
-      return { kind: 'saved', message: `downloaded as ${DOWNLOAD_NAME}` }
+      return await host.keep(jpegBase64(picture, host.makeSurface()))
     } catch (error) {
       return { kind: 'failed', error: errorText(error) }
     }
   })
 }
 
-function permissionsPlugin(): PermissionsPlugin | undefined {
-  const candidate = pluginBridge()?.plugins?.permissions as PermissionsPlugin | undefined
-  return candidate && typeof candidate.checkPermission === 'function' ? candidate : undefined
-}
+/** The album that saved training photos go to on Android (iOS keeps them in the camera roll). */
+export const PHOTO_ALBUM = 'Photos Entrainements'
 
 /**
- * On Android, makes sure the app may write the photo library: asks whether it may, and if not asks
- * the user. Elsewhere nothing is asked.
+ * The shell's photo library: the camera roll on iOS; on Android an album of the app's own, which the
+ * gallery shows and which needs no permission.
  */
-export function askStoragePermission(
-  userAgent: string,
-  /** The host's plug-in by default; null stands for none. */
-  given?: PermissionsPlugin | null,
-): Promise<StoragePermission> {
-  if (!/android/i.test(userAgent)) return Promise.resolve('not-asked')
-  const plugin = given === undefined ? permissionsPlugin() : given
-  if (!plugin) return Promise.resolve('unknown')
-  const permission = plugin.WRITE_EXTERNAL_STORAGE ?? STORAGE_PERMISSION
-  return new Promise((resolve) => {
-    const request = () => {
-      try {
-        plugin.requestPermission(
-          permission,
-          (status) => resolve(status.hasPermission === true ? 'granted' : 'refused'),
-          () => resolve('refused'),
-        )
-      } catch {
-        resolve('refused')
-      }
-    }
+export function shellPhotoLibrary(shell: Promise<ShellPlugins>, android: boolean): PhotoKeeper {
+  return async (base64) => {
     try {
-      plugin.checkPermission(
-        permission,
-        (status) => (status.hasPermission === true ? resolve('granted') : request()),
-        () => resolve('unknown'),
-      )
-    } catch {
-      resolve('unknown')
+      const { media } = await shell
+      let albumIdentifier: string | undefined
+      if (android) {
+        albumIdentifier = `${(await media.getAlbumsPath()).path}/${PHOTO_ALBUM}`
+        // Refused once the album exists; a real failure shows in the save below.
+        await media.createAlbum({ name: PHOTO_ALBUM }).catch(() => undefined)
+      }
+      const saved = await media.savePhoto({
+        path: `${JPEG_DATA_PREFIX}${base64}`,
+        ...(albumIdentifier ? { albumIdentifier } : {}),
+      })
+      return { kind: 'saved', message: saved.filePath ?? '' }
+    } catch (error) {
+      return { kind: 'failed', error: errorText(error) }
     }
-  })
+  }
 }
 
-function downloadInBrowser(base64: string): void {
+/** A plain browser has no photo library: the JPEG is downloaded as a file. */
+export const downloadPhoto: PhotoKeeper = async (base64) => {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
   const address = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }))
   const link = document.createElement('a')
@@ -204,16 +162,27 @@ function downloadInBrowser(base64: string): void {
   link.remove()
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(address), 0)
+  return { kind: 'saved', message: `downloaded as ${DOWNLOAD_NAME}` }
 }
 
-export function browserGalleryHost(): GalleryHost {
+declare global {
+  interface Window {
+    /** Set by the native gallery saver's script where that plug-in is installed in the shell. */
+    canvas2ImagePlugin?: unknown
+  }
+}
+
+/**
+ * The native gallery saver where it is installed, else the given way of keeping photos. The phone
+ * shell offers its layer for plug-ins of the older kind even without the saver, so there the saver's
+ * own script must have run; a host made only of that layer has the saver with it.
+ */
+export function pageGalleryHost(otherwise: PhotoKeeper): GalleryHost {
+  const exec = (pluginBridge() as { exec?: unknown } | undefined)?.exec
+  const installed = typeof exec === 'function' && (!insideShell() || window.canvas2ImagePlugin !== undefined)
   return {
     makePicture: () => new Image(),
     makeSurface: () => document.createElement('canvas'),
-    exec: () => {
-      const exec = (pluginBridge() as { exec?: unknown } | undefined)?.exec
-      return typeof exec === 'function' ? (exec as Exec) : undefined
-    },
-    download: downloadInBrowser,
+    keep: installed ? nativeGallerySaver(exec as Exec) : otherwise,
   }
 }

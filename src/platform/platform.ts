@@ -1,16 +1,18 @@
-import { platformOf, pluginBridge, type DevicePlatform } from './deviceBridge'
-import type { GallerySaveOutcome, StoragePermission } from './gallerySaver'
+import { platformOf, type DevicePlatform } from './deviceBridge'
+import type * as GallerySaver from './gallerySaver'
+import type { GallerySaveOutcome, PhotoKeeper, StoragePermission } from './gallerySaver'
+import { shellPlugins, type ShellPlugins } from './shellPlugins'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
   readonly device: DevicePlatform
-  /** Opens an address outside the app's page: the system browser in a web view, a new tab in a browser. */
+  /** Opens an address outside the app's page: with the system in the shell, a new tab in a browser. */
   openLink(url: string): void
   /** Opens an address in a window over the app, with the given window features. */
   openInAppBrowser(url: string, features: string): void
   /** Leaves the app, where the host allows it. */
   exitApp(): void
-  /** The share sheet: the host's plug-in, else the browser's own, else a copy of the link. */
+  /** The share sheet: the shell's, else the browser's own, else a copy of the link. */
   share(request: ShareRequest): Promise<ShareOutcome>
   /**
    * Saves the picture at the address (served for anonymous cross-origin use) into the photo library,
@@ -31,15 +33,6 @@ export interface ShareRequest {
 
 /** `copied`: no share sheet here, the link went to the clipboard instead. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
-
-interface SharePlugin {
-  share(message: string, subject: string, files: readonly string[], url: string): unknown
-}
-
-function sharePlugin(): SharePlugin | undefined {
-  const candidate = pluginBridge()?.plugins?.socialsharing as SharePlugin | undefined
-  return candidate && typeof candidate.share === 'function' ? candidate : undefined
-}
 
 async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
   const data: ShareData = { title: request.subject, text: request.message }
@@ -62,45 +55,54 @@ async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
   }
 }
 
-interface InAppBrowser {
-  open(url: string, target: string, features?: string): unknown
+/** The picture work loads with the photo deck, not with the first screen. */
+async function savePhoto(
+  url: string,
+  otherwise: (saver: typeof GallerySaver) => PhotoKeeper,
+): Promise<GallerySaveOutcome> {
+  const saver = await import('./gallerySaver')
+  return saver.saveToGallery(url, saver.pageGalleryHost(otherwise(saver)))
 }
 
-function inAppBrowser(): InAppBrowser | undefined {
-  const candidate = (pluginBridge() as { InAppBrowser?: InAppBrowser } | undefined)?.InAppBrowser
-  return candidate && typeof candidate.open === 'function' ? candidate : undefined
+/** The shell's features load with the shell's plug-ins, so a browser never downloads them. */
+function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platform {
+  const device = platformOf(userAgent)
+  const adapters = () => import('./shellPlatform')
+  return {
+    device,
+    openLink: (url) => void adapters().then((shellFeatures) => shellFeatures.openWithSystem(shell, url)),
+    openInAppBrowser: (url) =>
+      void adapters().then((shellFeatures) => shellFeatures.openBrowserWindow(shell, url)),
+    exitApp: () => void adapters().then((shellFeatures) => shellFeatures.leaveApp(shell)),
+    share: async (request) => (await adapters()).shareWithSheet(shell, request),
+    saveToGallery: (url) => savePhoto(url, (saver) => saver.shellPhotoLibrary(shell, device === 'android')),
+    askStoragePermission: async () => (await adapters()).askShellStoragePermission(shell, userAgent),
+  }
 }
 
-export function createPlatform(userAgent: string = navigator.userAgent): Platform {
+function browserPlatform(userAgent: string): Platform {
   return {
     device: platformOf(userAgent),
     openLink(url) {
-      const host = inAppBrowser()
-      if (host) host.open(url, '_system')
-      else if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
       // Dialler and mail links hand over to the phone's own application.
       else window.location.assign(url)
     },
     openInAppBrowser(url, features) {
-      const host = inAppBrowser()
-      if (host) host.open(url, '_blank', features)
-      else window.open(url, '_blank', `${features},noopener`)
+      window.open(url, '_blank', `${features},noopener`)
     },
-    exitApp() {
-      pluginBridge()?.exitApp?.()
-    },
-    async share(request) {
-      const plugin = sharePlugin()
-      if (!plugin) return shareInBrowser(request)
-      try {
-        plugin.share(request.message, request.subject, request.files, request.url)
-        return 'shared'
-      } catch {
-        return 'unavailable'
-      }
-    },
-    // The picture work loads with the photo deck, not with the first screen.
-    saveToGallery: async (url) => (await import('./gallerySaver')).saveToGallery(url),
-    askStoragePermission: async () => (await import('./gallerySaver')).askStoragePermission(userAgent),
+    // A browser tab cannot be closed by the page.
+    exitApp() {},
+    share: shareInBrowser,
+    saveToGallery: (url) => savePhoto(url, (saver) => saver.downloadPhoto),
+    askStoragePermission: async () => 'not-asked',
   }
+}
+
+/** The phone shell's features inside the shell, the browser's own elsewhere. */
+export function createPlatform(
+  userAgent: string = navigator.userAgent,
+  shell: Promise<ShellPlugins> | undefined = shellPlugins(),
+): Platform {
+  return shell ? shellPlatform(userAgent, shell) : browserPlatform(userAgent)
 }

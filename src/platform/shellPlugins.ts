@@ -1,0 +1,52 @@
+import type { MediaPlugin } from '@capacitor-community/media'
+import type { AppPlugin } from '@capacitor/app'
+import type { AppLauncherPlugin } from '@capacitor/app-launcher'
+import type { BrowserPlugin } from '@capacitor/browser'
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem'
+import type { SharePlugin } from '@capacitor/share'
+
+/**
+ * The phone shell's plug-ins, as far as the app uses them. Only types are imported here: the plug-ins
+ * themselves load with the shell (`capacitorPlugins.ts`), so a browser never downloads them.
+ */
+export interface ShellPlugins {
+  /** App events (resume, the Android back button) and leaving the app. */
+  readonly app: Pick<AppPlugin, 'addListener' | 'exitApp'>
+  readonly share: Pick<SharePlugin, 'share'>
+  /** Hands an address to the system: dialler, mail, maps, browser, document viewer. */
+  readonly launcher: Pick<AppLauncherPlugin, 'openUrl'>
+  /** A browser window over the app. */
+  readonly browser: Pick<BrowserPlugin, 'open'>
+  readonly filesystem: Pick<
+    FilesystemPlugin,
+    'checkPermissions' | 'requestPermissions' | 'downloadFile' | 'getUri' | 'deleteFile'
+  >
+  /** The app's own cache folder, where shared pictures are kept while the share sheet needs them. */
+  readonly cacheDirectory: Directory
+  readonly media: Pick<MediaPlugin, 'savePhoto' | 'getAlbumsPath' | 'createAlbum'>
+}
+
+/** What the shell's native side sets before the page's scripts run. */
+interface ShellRuntime {
+  isNativePlatform?(): boolean
+}
+
+declare global {
+  interface Window {
+    Capacitor?: ShellRuntime
+  }
+}
+
+/** True inside the phone shell, false in a plain browser. */
+export function insideShell(): boolean {
+  return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() === true
+}
+
+let loading: Promise<ShellPlugins> | undefined
+
+/** The shell's plug-ins, loaded once; undefined outside the shell (a plain browser). */
+export function shellPlugins(): Promise<ShellPlugins> | undefined {
+  if (!insideShell()) return undefined
+  loading ??= import('./capacitorPlugins').then(({ capacitorPlugins }) => capacitorPlugins)
+  return loading
+}
