@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { settingOverridesFrom } from '../src/config/settings'
 import { buildServer } from './app'
+import { serverSettingsFrom } from './serverSettings'
 
 function portFromEnvironment(): number {
   const text = process.env.PORT ?? '8080'
@@ -26,6 +28,9 @@ const app = buildServer({
   staticDir,
   demoAccount,
   logger: process.env.LOG_REQUESTS === '1',
+  settings: serverSettingsFrom(process.env),
+  // The app is built with the same variables: its page gets the policy of that build.
+  buildSettings: settingOverridesFrom(process.env),
 })
 
 let closing = false

@@ -10,7 +10,7 @@ import {
   SOCIAL_POSTS,
   trainingPhotoPath,
 } from './demoContent'
-import { hashPassword } from './passwords'
+import type { Passwords } from './passwords'
 
 export interface DemoAccount {
   readonly email: string
@@ -55,10 +55,10 @@ function seedContent(db: Db): void {
  * The demo account is looked up by the configured address rather than seeded once, so that the sign-in
  * printed at start always exists; an existing account keeps its password and profile.
  */
-async function seedDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
+async function seedDemoAccount(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
   const accounts = createAccountStore(db)
   if (accounts.findByEmail(demo.email) !== undefined) return
-  const password = await hashPassword(demo.password)
+  const password = await passwords.hash(demo.password)
   try {
     accounts.insert({ ...DEMO_ACCOUNT_PROFILE, email: demo.email, password })
   } catch (error) {
@@ -67,7 +67,7 @@ async function seedDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
   }
 }
 
-export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
+export async function seedDatabase(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
   seedContent(db)
-  await seedDemoAccount(db, demo)
+  await seedDemoAccount(db, demo, passwords)
 }

@@ -1,0 +1,72 @@
+import { resolveSettings, type SettingOverrides, type Settings } from './settings'
+
+/**
+ * The app's Content-Security-Policy, one for the server's header and for the meta tag of the built
+ * page, drawn from the settings of the build: every outside host that a setting names is allowed
+ * where it is used, and nothing else.
+ */
+
+export type PolicyVariant = 'header' | 'meta'
+export type PolicyDirectives = Readonly<Record<string, readonly string[]>>
+
+/** Stands for the origin that serves the app, which the defaults hang on and a build cannot know. */
+const APP_ORIGIN = 'https://app-origin.invalid'
+
+/** Where the phone shell serves the app from, without our server. */
+export const SHELL_ORIGINS: readonly string[] = [
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+]
+
+function sourceOf(address: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  if (url.origin === APP_ORIGIN) return "'self'"
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined
+}
+
+/** 'self' and the origins of the given addresses, each once; empty settings add nothing. */
+function sources(addresses: readonly string[]): string[] {
+  const named = addresses.map(sourceOf).filter((source) => source !== undefined)
+  return [...new Set(["'self'", ...named])]
+}
+
+export function contentSecurityPolicy(settings: Settings, variant: PolicyVariant): PolicyDirectives {
+  const backend = [settings.BACKEND_BASE_URL, settings.IMAGE_PROXY_PREFIX]
+  const news = [settings.WORDPRESS_API_URL]
+  const documents = [settings.DOC_VIEWER_PREFIX, settings.CONDITIONS_PDF_URL, settings.PRICE_GUIDE_PDF_URL]
+  // The outside map service: its script and, when one is set, its tiles.
+  const map = [settings.MAP_SCRIPT_URL]
+  const directives: Record<string, readonly string[]> = {
+    'default-src': variant === 'meta' ? ["'self'", ...SHELL_ORIGINS] : ["'self'"],
+    'script-src': sources(map),
+    'style-src': sources(map),
+    'connect-src': sources([...backend, ...news, ...map]),
+    // News posts carry pictures from wherever their authors put them.
+    'img-src': [...sources([...backend, ...news, ...map]), 'https:', 'data:'],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': sources([...documents, ...map]),
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  }
+  // Browsers ignore frame-ancestors in a meta tag.
+  if (variant === 'header') directives['frame-ancestors'] = ["'none'"]
+  return directives
+}
+
+export function policyText(directives: PolicyDirectives): string {
+  return Object.entries(directives)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join('; ')
+}
+
+/** The policy of a build made with these overrides (the environment variables of the settings). */
+export function buildPolicy(overrides: SettingOverrides, variant: PolicyVariant): PolicyDirectives {
+  return contentSecurityPolicy(resolveSettings(overrides, APP_ORIGIN), variant)
+}
