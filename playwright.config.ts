@@ -62,6 +62,14 @@ export default defineConfig({
       DATABASE_FILE: process.env.E2E_DATABASE_FILE,
       STATIC_DIR: 'dist',
       FILES_DIR: 'server/files',
+      // The suite signs in, signs up and books far more often than one person would.
+      SIGN_IN_LIMIT: '100000',
+      SIGN_UP_LIMIT: '100000',
+      PROFILE_LIMIT: '100000',
+      ENROLLMENT_LIMIT: '100000',
+      CONTACT_LIMIT: '100000',
+      RESERVATION_LIMIT: '100000',
+      RESERVATION_QUOTA: '100000',
     },
   },
 })

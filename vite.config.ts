@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { buildPolicy, policyText } from './src/config/contentSecurityPolicy.ts'
-import { settingOverridesFrom } from './src/config/settings.ts'
+import { APP_ORIGIN, contentSecurityPolicy, policyText } from './src/config/contentSecurityPolicy.ts'
+import { resolveSettings, settingOverridesFrom } from './src/config/settings.ts'
 
 const overrides = settingOverridesFrom(process.env)
 
@@ -16,7 +16,7 @@ function contentSecurityPolicyMeta(): Plugin {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: policyText(buildPolicy(overrides, 'meta')),
+          content: policyText(contentSecurityPolicy(resolveSettings(overrides, APP_ORIGIN), 'meta')),
         },
         injectTo: 'head-prepend',
       },

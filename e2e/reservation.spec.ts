@@ -284,7 +284,8 @@ test('a reservation goes to the real backend; the form, found again as left, is 
 }) => {
   const account = await signInNewAccount(page, request)
   await openForm(page, 'Marrakech', 'tmarrakech.jpg')
-  const date = await pickFirstOfMonth(page, 3)
+  // At most 62 days ahead: inside the backend's window of reservations.
+  const date = await pickFirstOfMonth(page, 2)
   await hourList(page).selectOption('18 h')
   await currentScreen(page).getByText(LABEL.D).click()
   const phone = currentScreen(page).getByLabel('Téléphone')

@@ -3,8 +3,8 @@ import { resolve } from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { buildPolicy } from '../src/config/contentSecurityPolicy'
-import type { SettingOverrides } from '../src/config/settings'
+import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
+import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
 import { openDatabase } from './database'
 import { Refusal, sendNotFound, sendText } from './http'
@@ -96,7 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: buildPolicy(options.buildSettings ?? {}, 'header'),
+      directives: contentSecurityPolicy(resolveSettings(options.buildSettings ?? {}, APP_ORIGIN), 'header'),
     },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },

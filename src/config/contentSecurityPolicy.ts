@@ -1,4 +1,4 @@
-import { resolveSettings, type SettingOverrides, type Settings } from './settings'
+import type { Settings } from './settings'
 
 /**
  * The app's Content-Security-Policy, one for the server's header and for the meta tag of the built
@@ -9,8 +9,11 @@ import { resolveSettings, type SettingOverrides, type Settings } from './setting
 export type PolicyVariant = 'header' | 'meta'
 export type PolicyDirectives = Readonly<Record<string, readonly string[]>>
 
-/** Stands for the origin that serves the app, which the defaults hang on and a build cannot know. */
-const APP_ORIGIN = 'https://app-origin.invalid'
+/**
+ * Stands for the origin that serves the app, which a build cannot know: settings resolved against it
+ * leave the defaults on "'self'".
+ */
+export const APP_ORIGIN = 'https://app-origin.invalid'
 
 /** Where the phone shell serves the app from, without our server. */
 export const SHELL_ORIGINS: readonly string[] = [
@@ -64,9 +67,4 @@ export function policyText(directives: PolicyDirectives): string {
   return Object.entries(directives)
     .map(([name, values]) => [name, ...values].join(' '))
     .join('; ')
-}
-
-/** The policy of a build made with these overrides (the environment variables of the settings). */
-export function buildPolicy(overrides: SettingOverrides, variant: PolicyVariant): PolicyDirectives {
-  return contentSecurityPolicy(resolveSettings(overrides, APP_ORIGIN), variant)
 }
