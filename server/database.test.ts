@@ -78,7 +78,10 @@ it('gives the accounts of an earlier database random public ids, and upgrades a 
   })
   expect(reply.json()).toMatchObject({ id: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/), nom: 'Ancien' })
 
-  const accounts = rows(databaseFile, 'SELECT id, public_id, password_hash, password_cost FROM accounts ORDER BY id')
+  const accounts = rows(
+    databaseFile,
+    'SELECT id, public_id, password_hash, password_cost FROM accounts ORDER BY id',
+  )
   // The two earlier accounts and the demo account, each with an id of its own.
   expect(accounts).toHaveLength(3)
   expect(new Set(accounts.map((account) => account.public_id)).size).toBe(3)

@@ -1,10 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import Database from 'better-sqlite3'
 import { slotStart } from './reservationWindow'
 
 export type Db = Database.Database
+
+/** Where the database lives unless DATABASE_FILE says otherwise. */
+export function databaseFileFrom(env: Readonly<Record<string, string | undefined>>): string {
+  return resolve(env.DATABASE_FILE ?? 'server/data/academy.sqlite')
+}
 
 /**
  * Requests that an operator handles by hand (enrollments, contact messages) stay in their own tables,

@@ -4,11 +4,11 @@ import { BackoffStore } from './backoffStore'
 import { DEMO, startTestServer, type TestServer } from './testServer'
 
 const LIMITED = 'Trop de tentatives. Réessayez dans quelques minutes.'
-/** Long enough for ten password checks to fall in one window. */
-const WINDOW = 2500
+const WINDOW = 60_000
 
 let server: TestServer | undefined
 afterEach(async () => {
+  vi.useRealTimers()
   await server?.close()
   server = undefined
 })
@@ -35,10 +35,11 @@ function post(url: string, body: unknown, remoteAddress = '127.0.0.1') {
 
 const signIn = (password: string, from?: string, email: string = DEMO.email) =>
   post('/mobile/newlogin.php', { email, password }, from)
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('sign-in limits', () => {
   it('refuse the 11th sign-in from one address, the right password included, until the back-off ends', async () => {
+    // Only the clock that the limits read is moved by hand.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
     await start()
     const wrong = await Promise.all(Array.from({ length: 10 }, (_, n) => signIn(`faux-${n}`)))
     expect(wrong.map((reply) => reply.body)).toEqual(Array(10).fill('1'))
@@ -46,7 +47,9 @@ describe('sign-in limits', () => {
     expect(limited.statusCode).toBe(429)
     expect(limited.body).toBe(LIMITED)
     expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0)
-    await pause(WINDOW + 50)
+    vi.setSystemTime(Date.now() + WINDOW - 1000)
+    expect((await signIn(DEMO.password)).statusCode).toBe(429)
+    vi.setSystemTime(Date.now() + 1000)
     expect((await signIn(DEMO.password)).json()).toMatchObject({ email: DEMO.email })
   })
 

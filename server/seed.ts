@@ -17,6 +17,14 @@ export interface DemoAccount {
   readonly password: string
 }
 
+/** The demo sign-in: DEMO_EMAIL and DEMO_PASSWORD, or the built-in demo values. */
+export function demoAccountFrom(env: Readonly<Record<string, string | undefined>>): DemoAccount {
+  return {
+    email: env.DEMO_EMAIL ?? 'parent@academie.example',
+    password: env.DEMO_PASSWORD ?? 'demo1234',
+  }
+}
+
 const CONTENT_SEEDED = 'content_seeded'
 
 /**
