@@ -31,6 +31,17 @@ const IOS_UA =
 
 const databaseFile = process.env.E2E_DATABASE_FILE
 
+/** The suite signs in, signs up and books far more often than one person would. */
+const RELAXED_LIMITS = {
+  SIGN_IN_LIMIT: '100000',
+  SIGN_UP_LIMIT: '100000',
+  PROFILE_LIMIT: '100000',
+  ENROLLMENT_LIMIT: '100000',
+  CONTACT_LIMIT: '100000',
+  RESERVATION_LIMIT: '100000',
+  RESERVATION_QUOTA: '100000',
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -76,7 +87,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { PORT: String(port), DATABASE_FILE: databaseFile, STATIC_DIR: 'dist', FILES_DIR: 'server/files' },
+      env: {
+        ...RELAXED_LIMITS,
+        PORT: String(port),
+        DATABASE_FILE: databaseFile,
+        STATIC_DIR: 'dist',
+        FILES_DIR: 'server/files',
+      },
     },
     {
       // A second build of the app (about a second) with the map settings above.
@@ -87,6 +104,7 @@ export default defineConfig({
       timeout: 90_000,
       env: {
         ...MAP_STAND_INS,
+        ...RELAXED_LIMITS,
         PORT: String(mapsPort),
         DATABASE_FILE: `${databaseFile}.maps`,
         STATIC_DIR: '.e2e/dist-maps',

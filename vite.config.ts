@@ -1,15 +1,27 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { SETTING_NAMES } from './src/config/settings.ts'
+import type { Plugin } from 'vite'
+import { APP_ORIGIN, contentSecurityPolicy, policyText } from './src/config/contentSecurityPolicy.ts'
+import { resolveSettings, settingOverridesFrom } from './src/config/settings.ts'
 
-/** Build-time overrides: every setting given as an environment variable of the same name. */
-function settingOverrides(): Record<string, string> {
-  const overrides: Record<string, string> = {}
-  for (const name of SETTING_NAMES) {
-    const value = process.env[name]
-    if (value !== undefined) overrides[name] = value
+const overrides = settingOverridesFrom(process.env)
+
+/** The built page carries the policy itself: a phone's web view loads it without our server. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: policyText(contentSecurityPolicy(resolveSettings(overrides, APP_ORIGIN), 'meta')),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
   }
-  return overrides
 }
 
 const backendPort = process.env.BACKEND_PORT ?? '8081'
@@ -18,9 +30,9 @@ const backend = `http://127.0.0.1:${backendPort}`
 export default defineConfig({
   base: './',
   // Pictures are public files named by their runtime paths ("img/..."), never bundled imports.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [vue({ template: { transformAssetUrls: false } }), contentSecurityPolicyMeta()],
   define: {
-    __SETTINGS_OVERRIDES__: JSON.stringify(settingOverrides()),
+    __SETTINGS_OVERRIDES__: JSON.stringify(overrides),
   },
   server: {
     host: '127.0.0.1',

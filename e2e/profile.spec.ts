@@ -73,14 +73,12 @@ test('a change is saved and greets the user by the new names at once', async ({ 
   await openProfile(page)
   await field(page, 'Prénom').fill('Salma')
   await field(page, 'Nom').fill('Idrissi')
+  // The backend's id goes back as it came: a text, not a number.
+  const { id } = (await storedUser(page)) as { id: unknown }
+  expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/)
   const sent = page.waitForRequest(CHANGE)
   await currentScreen(page).getByRole('button', { name: 'Modifier' }).click()
-  expect((await sent).postDataJSON()).toEqual({
-    nom: 'Idrissi',
-    prenom: 'Salma',
-    email: account.email,
-    id: expect.any(Number) as unknown,
-  })
+  expect((await sent).postDataJSON()).toEqual({ nom: 'Idrissi', prenom: 'Salma', email: account.email, id })
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('Vos informations ont bien été modifer')
   await expect(page.getByText('Chargement...')).toBeVisible()

@@ -284,7 +284,8 @@ test('a reservation goes to the real backend; the form, found again as left, is 
 }) => {
   const account = await signInNewAccount(page, request)
   await openForm(page, 'Marrakech', 'tmarrakech.jpg')
-  const date = await pickFirstOfMonth(page, 3)
+  // At most 62 days ahead: inside the backend's window of reservations.
+  const date = await pickFirstOfMonth(page, 2)
   await hourList(page).selectOption('18 h')
   await currentScreen(page).getByText(LABEL.D).click()
   const phone = currentScreen(page).getByLabel('Téléphone')
@@ -328,10 +329,13 @@ test('a reservation goes to the real backend; the form, found again as left, is 
   await expect(phone).toHaveValue('0611223344')
   await expect(form.getByRole('checkbox')).toBeChecked()
 
+  // The backend refuses the same slot with status 409 and its text.
+  const refused = page.waitForResponse(RESERVATION)
   await reserveButton(page).click()
-  await expect(dialog).toContainText('Ce terrain n’est plus disponible')
-  await dialog.getByRole('button', { name: 'OK' }).click()
-  await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+  const reply = await refused
+  expect(reply.status()).toBe(409)
+  expect(await reply.text()).toMatch(/^Ce terrain n’est plus disponible/)
+  await expect(page).toHaveURL(/#\/app\/reservation$/)
 })
 
 test('a failed availability check leaves the form as it was, with the overlay down', async ({

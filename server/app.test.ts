@@ -1,9 +1,13 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ServerOptions } from './app'
 import { startTestServer, type TestServer } from './testServer'
+
+/** Port of the real listening servers of these tests; 0 lets the system choose. */
+const LISTEN_PORT = Number(process.env.SERVER_TEST_PORT ?? '0')
 
 let server: TestServer | undefined
 const folders: string[] = []
@@ -83,5 +87,134 @@ describe('the built app', () => {
     const { app } = await start({ staticDir: join(tmpdir(), 'academy-no-such-folder', 'dist') })
     expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
     expect((await app.inject({ method: 'GET', url: '/mobile/store/json.php' })).statusCode).toBe(200)
+  })
+})
+
+async function builtApp(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const staticDir = await mkdtemp(join(tmpdir(), 'academy-dist-'))
+  folders.push(staticDir)
+  await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>App</title>')
+  return start({ staticDir, ...overrides })
+}
+
+describe('security headers', () => {
+  it('give the app’s page its policy, no sniffing and no referrer, and leave pictures readable elsewhere', async () => {
+    const { app } = await builtApp()
+    const reply = await app.inject({ method: 'GET', url: '/' })
+    const policy = String(reply.headers['content-security-policy'])
+    expect(policy).toContain("default-src 'self'")
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain("img-src 'self' https: data:")
+    expect(policy).not.toContain('unsafe-eval')
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['referrer-policy']).toBe('no-referrer')
+    const picture = await app.inject({ method: 'GET', url: '/news/images/actualite-1.jpg' })
+    expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin')
+  })
+
+  it('follow the settings the app was built with', async () => {
+    const { app } = await builtApp({
+      buildSettings: {
+        BACKEND_BASE_URL: 'https://backend.example',
+        MAP_SCRIPT_URL: 'https://maps.example/api.js',
+      },
+    })
+    const policy = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
+    expect(policy).toContain("script-src 'self' https://maps.example")
+    expect(policy).toMatch(/connect-src 'self' https:\/\/backend\.example https:\/\/maps\.example/)
+  })
+})
+
+describe('text in request bodies', () => {
+  const contact = (payload: string | Buffer) =>
+    server?.app.inject({
+      method: 'POST',
+      url: '/mobile/mailto.php',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+
+  it.each([
+    ['a lone surrogate', '{"email":"a@b.ma","body":"\\ud800"}'],
+    ['invalid UTF-8 bytes', Buffer.from([...Buffer.from('{"email":"a@b.ma","body":"'), 0xff, 0x22, 0x7d])],
+    ['a control character in the message', '{"email":"a@b.ma","body":"\\u0007"}'],
+    ['a line break outside the message', '{"email":"a@b.ma\\n","body":"Bonjour"}'],
+    ['a control character in a key', '{"email":"a@b.ma","body":"Bonjour","\\u0000":1}'],
+  ])('refuses %s with 400 and a French text', async (_case, payload) => {
+    await start()
+    const reply = await contact(payload)
+    expect(reply?.statusCode).toBe(400)
+    expect(reply?.body).toBe('Le texte envoyé contient des caractères non valides.')
+  })
+
+  it('keeps the line breaks of a message and accepts any other character', async () => {
+    await start()
+    const reply = await contact(JSON.stringify({ email: 'a@b.ma', body: 'Bonjour,\r\nà bientôt 👋' }))
+    expect(reply?.statusCode).toBe(200)
+    expect(reply?.body).toMatch(/^Votre message a bien été envoyé/)
+  })
+})
+
+describe('absolute addresses in replies', () => {
+  it.each([
+    [
+      'the news',
+      '/api/get_recent_posts/',
+      (body: string) => (JSON.parse(body) as { posts: { url: string }[] }).posts[0]?.url,
+    ],
+    [
+      'the social feed',
+      '/mobile/twit/tweetledee/userjson.php?user=academie_foot&c=1',
+      (body: string) =>
+        (JSON.parse(body) as { user: { profile_image_url: string } }[])[0]?.user.profile_image_url,
+    ],
+  ])(
+    'in %s start with the public origin when it is set, whatever the Host header',
+    async (_case, url, address) => {
+      const { app } = await start({ settings: { publicOrigin: 'https://academie.example' } })
+      const reply = await app.inject({ method: 'GET', url, headers: { host: 'evil.example' } })
+      expect(address(reply.body)).toMatch(/^https:\/\/academie\.example\//)
+    },
+  )
+})
+
+describe('sockets', () => {
+  function open(port: number, request?: string): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        if (request !== undefined) socket.write(request)
+        resolve(socket)
+      })
+      socket.on('error', reject)
+    })
+  }
+  const closed = (socket: Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()))
+
+  it('closes a socket that declares a body and never sends it', async () => {
+    const { app } = await start({ settings: { connectionTimeoutMs: 300 } })
+    await app.listen({ host: '127.0.0.1', port: LISTEN_PORT })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address !== null ? address.port : 0
+    const started = Date.now()
+    const socket = await open(
+      port,
+      'POST /mobile/newlogin.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    )
+    await closed(socket)
+    expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  it('refuses connections beyond the cap', async () => {
+    const { app } = await start({ settings: { maxConnections: 2 } })
+    await app.listen({ host: '127.0.0.1', port: LISTEN_PORT })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address !== null ? address.port : 0
+    const held = [await open(port), await open(port)]
+    const extra = await open(port)
+    await closed(extra)
+    for (const socket of held) {
+      expect(socket.destroyed).toBe(false)
+      socket.destroy()
+    }
   })
 })

@@ -1,10 +1,15 @@
 import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
+import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
+import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
 import { openDatabase } from './database'
-import { sendNotFound, sendText } from './http'
+import { Refusal, sendNotFound, sendText } from './http'
+import { createPasswords } from './passwords'
+import { registerRateLimits } from './requestLimits'
 import { registerAccountRoutes } from './routes/accounts'
 import { registerDocumentRoutes } from './routes/documents'
 import { registerFormRoutes } from './routes/forms'
@@ -13,6 +18,8 @@ import { registerMediaRoutes } from './routes/media'
 import { registerNewsRoutes } from './routes/news'
 import { registerReservationRoutes } from './routes/reservations'
 import { seedDatabase, type DemoAccount } from './seed'
+import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './serverSettings'
+import { registerStrictJson } from './wellFormedText'
 
 export interface ServerOptions {
   /** SQLite file; created with its folder when missing. */
@@ -25,6 +32,12 @@ export interface ServerOptions {
   readonly demoAccount: DemoAccount
   /** Request lines only (method, address, status): never bodies, which hold passwords. */
   readonly logger?: boolean
+  /** The backend's limits and timeouts; anything left out keeps its default. */
+  readonly settings?: Partial<ServerSettings>
+  /** The settings the served app was built with, which its Content-Security-Policy follows. */
+  readonly buildSettings?: SettingOverrides
+  /** The clock that reservations are judged by. */
+  readonly now?: () => Date
 }
 
 /** Our requests are small JSON objects; anything bigger is refused before it is read. */
@@ -37,8 +50,15 @@ function errorText(status: number): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const settings: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, ...options.settings }
+  const now = options.now ?? (() => new Date())
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never, does not keep a socket for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
     logger:
       options.logger === true
         ? {
@@ -53,14 +73,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           }
         : false,
   })
+  app.server.maxConnections = settings.maxConnections
 
   const db = openDatabase(options.databaseFile)
-  app.addHook('onReady', async () => seedDatabase(db, options.demoAccount))
+  const passwords = createPasswords(settings.passwordHashConcurrency)
+  app.addHook('onReady', async () => seedDatabase(db, options.demoAccount, passwords))
   app.addHook('onClose', async () => {
     db.close()
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return sendText(reply, error.message, error.statusCode)
     const status = error.statusCode
     if (status !== undefined && status >= 400 && status < 500)
       return sendText(reply, errorText(status), status)
@@ -69,14 +92,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   })
   app.setNotFoundHandler(async (_request, reply) => sendNotFound(reply))
 
+  registerStrictJson(app)
+  void app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(resolveSettings(options.buildSettings ?? {}, APP_ORIGIN), 'header'),
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // The web view reads our pictures from another origin; HTTPS is the business of the proxy in front.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    strictTransportSecurity: false,
+  })
+  registerRateLimits(app)
   registerCors(app)
-  registerAccountRoutes(app, db)
-  registerReservationRoutes(app, db)
-  registerFormRoutes(app, db)
-  registerMediaRoutes(app, db, options.filesDir)
-  registerImageProxyRoutes(app, options.filesDir)
-  registerNewsRoutes(app)
-  registerDocumentRoutes(app)
+
+  // Routes come once the limits are in place, which they use.
+  void app.register(async (routes) => {
+    registerAccountRoutes(routes, db, passwords, settings)
+    registerReservationRoutes(routes, db, settings, now)
+    registerFormRoutes(routes, db, settings)
+    registerMediaRoutes(routes, db, options.filesDir, settings.publicOrigin)
+    registerImageProxyRoutes(routes, options.filesDir)
+    registerNewsRoutes(routes, settings.publicOrigin)
+    registerDocumentRoutes(routes)
+  })
 
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir)
   if (staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory()) {

@@ -1,8 +1,15 @@
+import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import Database from 'better-sqlite3'
+import { slotStart } from './reservationWindow'
 
 export type Db = Database.Database
+
+/** Where the database lives unless DATABASE_FILE says otherwise. */
+export function databaseFileFrom(env: Readonly<Record<string, string | undefined>>): string {
+  return resolve(env.DATABASE_FILE ?? 'server/data/academy.sqlite')
+}
 
 /**
  * Requests that an operator handles by hand (enrollments, contact messages) stay in their own tables,
@@ -12,6 +19,7 @@ export type Db = Database.Database
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   id INTEGER PRIMARY KEY,
+  public_id TEXT NOT NULL UNIQUE,
   nom TEXT NOT NULL,
   prenom TEXT NOT NULL,
   email TEXT NOT NULL COLLATE NOCASE UNIQUE,
@@ -19,6 +27,7 @@ CREATE TABLE IF NOT EXISTS accounts (
   pic TEXT NOT NULL DEFAULT '',
   password_hash BLOB NOT NULL,
   password_salt BLOB NOT NULL,
+  password_cost INTEGER NOT NULL DEFAULT 14,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 
@@ -33,6 +42,8 @@ CREATE TABLE IF NOT EXISTS reservations (
   prenom TEXT NOT NULL,
   email TEXT NOT NULL,
   phone TEXT NOT NULL,
+  starts_at TEXT NOT NULL DEFAULT '',
+  client_address TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
   UNIQUE (ville, date, horaire, terrain)
 );
@@ -93,6 +104,47 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `
 
+/** An account's public id: 128 random bits as 22 characters of base64url. */
+export function newPublicId(): string {
+  return randomBytes(16).toString('base64url')
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return db
+    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+    .all()
+    .some((row) => row.name === column)
+}
+
+/**
+ * Brings a file written by an older server up to the schema above, keeping every row: accounts get a
+ * public id and the hash cost they were made with (scrypt's default, 2^14), reservations the sortable
+ * start of their slot that the quota counts with.
+ */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    if (!hasColumn(db, 'accounts', 'public_id')) {
+      db.exec('ALTER TABLE accounts ADD COLUMN public_id TEXT')
+      const setId = db.prepare<[string, number]>('UPDATE accounts SET public_id = ? WHERE id = ?')
+      for (const { id } of db.prepare<[], { id: number }>('SELECT id FROM accounts').all())
+        setId.run(newPublicId(), id)
+      db.exec('CREATE UNIQUE INDEX accounts_public_id ON accounts (public_id)')
+    }
+    if (!hasColumn(db, 'accounts', 'password_cost'))
+      db.exec('ALTER TABLE accounts ADD COLUMN password_cost INTEGER NOT NULL DEFAULT 14')
+    if (!hasColumn(db, 'reservations', 'starts_at')) {
+      db.exec("ALTER TABLE reservations ADD COLUMN starts_at TEXT NOT NULL DEFAULT ''")
+      db.exec("ALTER TABLE reservations ADD COLUMN client_address TEXT NOT NULL DEFAULT ''")
+      const setStart = db.prepare<[string, number]>('UPDATE reservations SET starts_at = ? WHERE id = ?')
+      const rows = db.prepare<[], { id: number; date: string; horaire: string }>(
+        'SELECT id, date, horaire FROM reservations',
+      )
+      for (const { id, date, horaire } of rows.all()) setStart.run(slotStart(date, horaire) ?? '', id)
+    }
+  }).immediate()
+  db.exec('CREATE INDEX IF NOT EXISTS reservations_by_start ON reservations (starts_at)')
+}
+
 export function openDatabase(file: string): Db {
   mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
@@ -102,6 +154,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  migrate(db)
   return db
 }
 

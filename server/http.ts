@@ -25,9 +25,12 @@ export function requestHost(request: FastifyRequest): string | undefined {
   return typeof host === 'string' && HOST_PATTERN.test(host) ? host : undefined
 }
 
-/** Absolute addresses in replies point back at whichever address the client used to reach us. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${requestHost(request) ?? 'localhost'}`
+/**
+ * Scheme and host of absolute addresses in replies: the configured public origin, or else whichever
+ * address the client used to reach us.
+ */
+export function requestOrigin(request: FastifyRequest, publicOrigin?: string): string {
+  return publicOrigin ?? `${request.protocol}://${requestHost(request) ?? 'localhost'}`
 }
 
 /** One text value of the query string; repeated or missing keys give undefined. */
@@ -42,4 +45,14 @@ export function queryText(request: FastifyRequest, key: string): string | undefi
 export function queryInteger(request: FastifyRequest, key: string, fallback: number): number {
   const text = queryText(request, key)
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : fallback
+}
+
+/** A refusal whose status and short French text go to the client as they are. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    text: string,
+  ) {
+    super(text)
+  }
 }

@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { settingOverridesFrom } from '../src/config/settings'
 import { buildServer } from './app'
+import { databaseFileFrom } from './database'
+import { demoAccountFrom } from './seed'
+import { serverSettingsFrom } from './serverSettings'
 
 function portFromEnvironment(): number {
   const text = process.env.PORT ?? '8080'
@@ -12,13 +16,10 @@ function portFromEnvironment(): number {
 }
 
 const port = portFromEnvironment()
-const databaseFile = resolve(process.env.DATABASE_FILE ?? 'server/data/academy.sqlite')
+const databaseFile = databaseFileFrom(process.env)
 const filesDir = resolve(process.env.FILES_DIR ?? 'server/files')
 const staticDir = resolve(process.env.STATIC_DIR ?? 'dist')
-const demoAccount = {
-  email: process.env.DEMO_EMAIL ?? 'parent@academie.example',
-  password: process.env.DEMO_PASSWORD ?? 'demo1234',
-}
+const demoAccount = demoAccountFrom(process.env)
 
 const app = buildServer({
   databaseFile,
@@ -26,6 +27,9 @@ const app = buildServer({
   staticDir,
   demoAccount,
   logger: process.env.LOG_REQUESTS === '1',
+  settings: serverSettingsFrom(process.env),
+  // The app is built with the same variables: its page gets the policy of that build.
+  buildSettings: settingOverridesFrom(process.env),
 })
 
 let closing = false
@@ -48,7 +52,9 @@ try {
 }
 
 console.log(`Serveur de l’académie : http://127.0.0.1:${port}/`)
-console.log(`Compte de démonstration : ${demoAccount.email} / ${demoAccount.password}`)
+// A password of one's own is a secret: only the built-in demo password is printed.
+const shownPassword = process.env.DEMO_PASSWORD === undefined ? demoAccount.password : '(DEMO_PASSWORD)'
+console.log(`Compte de démonstration : ${demoAccount.email} / ${shownPassword}`)
 console.log(`Base de données : ${databaseFile}`)
 if (!existsSync(staticDir))
   console.log(`Application non construite (${staticDir} absent) : lancez npm run build.`)

@@ -47,18 +47,43 @@ export const FRENCH_MONTHS: readonly string[] = [
 
 const DATE_PATTERN = /^([1-9]|[12]\d|3[01]) (\p{Ll}+) (\d{4})$/u
 
+export interface CalendarDay {
+  readonly year: number
+  /** 0 for January. */
+  readonly month: number
+  readonly day: number
+}
+
+/** Days since 1 January 1970 of a calendar day, for any four-digit year. */
+export function dayNumber({ year, month, day }: CalendarDay): number {
+  const date = new Date(0)
+  date.setUTCFullYear(year, month, day)
+  return Math.round(date.getTime() / 86_400_000)
+}
+
 /**
  * A date as the form writes it, "7 avril 2016": day without leading zero, lower-case month name,
  * four-digit year, and a day that exists in that month. Dates are compared as these texts, so only
  * the one spelling of each day is accepted.
  */
-export function isReservationDate(text: string): boolean {
+export function reservationDay(text: string): CalendarDay | undefined {
   const match = DATE_PATTERN.exec(text.normalize('NFC'))
-  if (match === null) return false
+  if (match === null) return undefined
   const [, dayText = '', monthName = '', yearText = ''] = match
   const month = FRENCH_MONTHS.indexOf(monthName)
-  if (month < 0) return false
+  if (month < 0) return undefined
   const day = Number(dayText)
   const year = Number(yearText)
-  return new Date(Date.UTC(year, month, day)).getUTCDate() === day
+  const date = new Date(0)
+  date.setUTCFullYear(year, month, day)
+  return date.getUTCDate() === day ? { year, month, day } : undefined
+}
+
+export function isReservationDate(text: string): boolean {
+  return reservationDay(text) !== undefined
+}
+
+/** The first hour of a slot of the list ("18 h" gives 18). */
+export function slotHour(horaire: string): number | undefined {
+  return RESERVATION_HOURS.includes(horaire) ? Number.parseInt(horaire, 10) : undefined
 }

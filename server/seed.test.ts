@@ -5,8 +5,8 @@ import { DEMO, postJson, startTestServer, type TestServer } from './testServer'
 
 const CONTENT_TABLES = ['accounts', 'products', 'training_photos', 'social_posts'] as const
 
-/** Columns of an account that differ by nature between two starts: the salt and hash, the clock. */
-const VARYING_ACCOUNT_COLUMNS = ['password_hash', 'password_salt', 'created_at']
+/** Columns of an account that differ by nature between two starts: the random id, salt and hash, the clock. */
+const VARYING_ACCOUNT_COLUMNS = ['public_id', 'password_hash', 'password_salt', 'created_at']
 
 function comparable(table: string, row: Record<string, unknown>): Record<string, unknown> {
   const varying = table === 'accounts' ? VARYING_ACCOUNT_COLUMNS : []
@@ -55,7 +55,15 @@ describe('seeding', () => {
   it('fills a fresh database with the demo account and content', async () => {
     const content = dump((await fresh()).databaseFile)
     expect(content.accounts).toEqual([
-      { id: 1, nom: 'Benali', prenom: 'Karim', email: DEMO.email, phone: '0612345678', pic: '' },
+      {
+        id: 1,
+        nom: 'Benali',
+        prenom: 'Karim',
+        email: DEMO.email,
+        phone: '0612345678',
+        pic: '',
+        password_cost: 15,
+      },
     ])
     expect(content.products).toHaveLength(8)
     expect(content.training_photos).toHaveLength(32)

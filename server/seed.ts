@@ -10,11 +10,19 @@ import {
   SOCIAL_POSTS,
   trainingPhotoPath,
 } from './demoContent'
-import { hashPassword } from './passwords'
+import type { Passwords } from './passwords'
 
 export interface DemoAccount {
   readonly email: string
   readonly password: string
+}
+
+/** The demo sign-in: DEMO_EMAIL and DEMO_PASSWORD, or the built-in demo values. */
+export function demoAccountFrom(env: Readonly<Record<string, string | undefined>>): DemoAccount {
+  return {
+    email: env.DEMO_EMAIL ?? 'parent@academie.example',
+    password: env.DEMO_PASSWORD ?? 'demo1234',
+  }
 }
 
 const CONTENT_SEEDED = 'content_seeded'
@@ -55,10 +63,10 @@ function seedContent(db: Db): void {
  * The demo account is looked up by the configured address rather than seeded once, so that the sign-in
  * printed at start always exists; an existing account keeps its password and profile.
  */
-async function seedDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
+async function seedDemoAccount(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
   const accounts = createAccountStore(db)
   if (accounts.findByEmail(demo.email) !== undefined) return
-  const password = await hashPassword(demo.password)
+  const password = await passwords.hash(demo.password)
   try {
     accounts.insert({ ...DEMO_ACCOUNT_PROFILE, email: demo.email, password })
   } catch (error) {
@@ -67,7 +75,7 @@ async function seedDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
   }
 }
 
-export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
+export async function seedDatabase(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
   seedContent(db)
-  await seedDemoAccount(db, demo)
+  await seedDemoAccount(db, demo, passwords)
 }

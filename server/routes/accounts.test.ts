@@ -60,7 +60,7 @@ describe('sign-in', () => {
     const reply = await signIn({ email: DEMO.email.toUpperCase(), password: DEMO.password })
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
     expect(reply.json()).toEqual({
-      id: expect.any(Number),
+      id: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
       nom: 'Benali',
       prenom: 'Karim',
       email: DEMO.email,
@@ -135,10 +135,26 @@ describe('sign-up', () => {
   })
 })
 
+describe('account ids', () => {
+  it('are random, so that no account can be reached by counting', async () => {
+    await signUp(newcomer)
+    const ids = [
+      ((await signIn(DEMO)).json() as { id: string }).id,
+      ((await signIn(newcomer)).json() as { id: string }).id,
+    ]
+    expect(new Set(ids).size).toBe(2)
+    for (const id of Array.from({ length: 5 }, (_, n) => n + 1)) {
+      const reply = await changeProfile({ nom: 'Pirate', prenom: 'Pirate', email: `p${id}@example.org`, id })
+      expect(reply.body).toBe('Compte introuvable')
+    }
+    expect((await signIn(DEMO)).json()).toMatchObject({ id: ids[0], nom: 'Benali' })
+  })
+})
+
 describe('profile change', () => {
-  async function demoId(): Promise<number> {
+  async function demoId(): Promise<string> {
     const record: unknown = (await signIn(DEMO)).json()
-    return (record as { id: number }).id
+    return (record as { id: string }).id
   }
 
   it('rewrites the names and address of the account with that id', async () => {
@@ -161,8 +177,10 @@ describe('profile change', () => {
   })
 
   it.each([
-    ['an unknown id', 999],
-    ['an id that is not a number', 'abc'],
+    ['the database key of the account', 1],
+    ['that key as a text', '1'],
+    ['an id of the right form that no account has', 'A'.repeat(22)],
+    ['an id that is not a text', { id: 'x' }],
     ['no id', undefined],
   ])('answers a text with status 200 for %s and changes nothing', async (_case, id) => {
     const reply = await changeProfile({ nom: 'Autre', prenom: 'Nom', email: 'autre@example.org', id })

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { createAccountStore } from '../accountStore'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { createAccountStore, isPublicId } from '../accountStore'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { sendJson, sendText } from '../http'
-import { hashPassword, spendVerificationTime, verifyPassword } from '../passwords'
+import { isOutdated, type Passwords } from '../passwords'
+import { requestLimit } from '../requestLimits'
+import type { ServerSettings } from '../serverSettings'
 
 /** Sign-in codes that the app compares as numbers. */
 const SIGN_IN_REFUSED = '1'
@@ -28,17 +30,27 @@ const PROFILE_RULES = {
   email: { minLength: 3, maxLength: 100, email: true, message: 'L’adresse email n’est pas valide.' },
 } as const satisfies FieldRules<string>
 
-/** The app sends the id with the JSON type the sign-in gave it (a number), but a digit text is the same id. */
-function accountId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim())
-  return undefined
+/** Sign-ins are also counted per address tried, whichever client tries it. */
+function signInAddress(request: FastifyRequest): string | undefined {
+  const { email } = asRequestBody(request.body)
+  return typeof email === 'string' && email.trim() !== ''
+    ? `email:${email.trim().normalize('NFC').toLowerCase()}`
+    : undefined
 }
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  passwords: Passwords,
+  { limits, limitWindowMs }: ServerSettings,
+): void {
   const accounts = createAccountStore(db)
+  const signInLimits = [
+    requestLimit(app, limits.signIn, limitWindowMs),
+    requestLimit(app, limits.signIn, limitWindowMs, signInAddress),
+  ]
 
-  app.post('/mobile/newlogin.php', async (request, reply) => {
+  app.post('/mobile/newlogin.php', { preHandler: signInLimits }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const { email, password } = body
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
@@ -46,19 +58,23 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
     }
     const stored = accounts.findByEmail(email.normalize('NFC'))
     if (stored === undefined) {
-      await spendVerificationTime(password)
+      await passwords.spendVerificationTime(password)
       return sendText(reply, SIGN_IN_REFUSED)
     }
-    if (!(await verifyPassword(password, stored.password))) return sendText(reply, SIGN_IN_REFUSED)
+    if (!(await passwords.verify(password, stored.password))) return sendText(reply, SIGN_IN_REFUSED)
+    // A hash made at a lower cost is replaced while the password is at hand.
+    if (isOutdated(stored.password))
+      accounts.replacePassword(stored.account.id, await passwords.hash(password))
     return sendJson(reply, stored.account)
   })
 
-  app.post('/mobile/doSignUp.php', async (request, reply) => {
+  const signUpLimit = requestLimit(app, limits.signUp, limitWindowMs)
+  app.post('/mobile/doSignUp.php', { preHandler: signUpLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), SIGN_UP_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, password } = check.values
     if (accounts.findByEmail(email) !== undefined) return sendText(reply, EMAIL_TAKEN)
-    const hash = await hashPassword(password)
+    const hash = await passwords.hash(password)
     try {
       accounts.insert({ nom, prenom, phone, email, pic: '', password: hash })
     } catch (error) {
@@ -69,12 +85,14 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
     return sendText(reply, 'Inscription réussie, vous pouvez vous connecter')
   })
 
-  app.post('/mobile/upToDate.php', async (request, reply) => {
+  // The public id is the account's only credential here: it is random, and guesses are limited.
+  const profileLimit = requestLimit(app, limits.profile, limitWindowMs)
+  app.post('/mobile/upToDate.php', { preHandler: profileLimit }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const check = checkFields(body, PROFILE_RULES)
-    const id = accountId(body.id)
+    const { id } = body
     if (!check.ok) return sendText(reply, check.text)
-    if (id === undefined || !accounts.exists(id)) return sendText(reply, 'Compte introuvable')
+    if (!isPublicId(id) || !accounts.exists(id)) return sendText(reply, 'Compte introuvable')
     const { nom, prenom, email } = check.values
     if (accounts.emailTakenByOther(email, id)) return sendText(reply, EMAIL_TAKEN)
     try {

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { sendText } from '../http'
+import { requestLimit } from '../requestLimits'
+import type { ServerSettings } from '../serverSettings'
 
 /** Birth years that the enrollment form offers in the given year: 6 to 18 years back, newest first. */
 export function enrollmentYears(today: Date = new Date()): readonly string[] {
@@ -45,7 +47,11 @@ const CONTACT_RULES = {
  * Both forms only file the request: the academy's staff read the tables enrollment_requests and
  * contact_messages. Nothing is mailed from here.
  */
-export function registerFormRoutes(app: FastifyInstance, db: Db): void {
+export function registerFormRoutes(
+  app: FastifyInstance,
+  db: Db,
+  { limits, limitWindowMs }: ServerSettings,
+): void {
   const insertEnrollment = db.prepare<[string, string, string, string, string, string]>(
     'INSERT INTO enrollment_requests (nom, prenom, ville, phone, email, annee) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -53,7 +59,8 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
     'INSERT INTO contact_messages (email, body) VALUES (?, ?)',
   )
 
-  app.post('/mobile/inscription.php', async (request, reply) => {
+  const enrollmentLimit = requestLimit(app, limits.enrollment, limitWindowMs)
+  app.post('/mobile/inscription.php', { preHandler: enrollmentLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), ENROLLMENT_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, ville, phone, email, annee } = check.values
@@ -65,7 +72,8 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
     )
   })
 
-  app.post('/mobile/mailto.php', async (request, reply) => {
+  const contactLimit = requestLimit(app, limits.contact, limitWindowMs)
+  app.post('/mobile/mailto.php', { preHandler: contactLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), CONTACT_RULES)
     if (!check.ok) return sendText(reply, check.text)
     insertMessage.run(check.values.email, check.values.body)

@@ -28,7 +28,12 @@ function param(request: FastifyRequest, name: string): string {
   return params[name] ?? ''
 }
 
-export function registerMediaRoutes(app: FastifyInstance, db: Db, filesDir: string): void {
+export function registerMediaRoutes(
+  app: FastifyInstance,
+  db: Db,
+  filesDir: string,
+  publicOrigin?: string,
+): void {
   const photosOf = db.prepare<[string], { id: number; chemin: string }>(
     'SELECT id, chemin FROM training_photos WHERE site_key = ? ORDER BY id',
   )
@@ -68,7 +73,7 @@ export function registerMediaRoutes(app: FastifyInstance, db: Db, filesDir: stri
     const author = {
       name: SOCIAL_ACCOUNT.name,
       screen_name: SOCIAL_ACCOUNT.screenName,
-      profile_image_url: `${requestOrigin(request)}/mobile/twit/avatar.png`,
+      profile_image_url: `${requestOrigin(request, publicOrigin)}/mobile/twit/avatar.png`,
     }
     // Only the academy's account is on record; any other name has no posts here.
     const posts = user.toLowerCase() === SOCIAL_ACCOUNT.screenName ? postsOf.all(user, count) : []

@@ -74,17 +74,17 @@ function plainText(html: string): string {
     .trim()
 }
 
-function sendPost(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+function sendPost(request: FastifyRequest, reply: FastifyReply, publicOrigin?: string): FastifyReply {
   const id = queryInteger(request, 'id', queryInteger(request, 'post_id', 0))
   const post = NEWS_POSTS.find((candidate) => candidate.id === id)
   if (post === undefined) return sendJson(reply, { status: 'error', error: 'Not found.' }, 404)
-  return sendJson(reply, { status: 'ok', post: postRecord(post, requestOrigin(request)) })
+  return sendJson(reply, { status: 'ok', post: postRecord(post, requestOrigin(request, publicOrigin)) })
 }
 
-function sendRecentPosts(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+function sendRecentPosts(request: FastifyRequest, reply: FastifyReply, publicOrigin?: string): FastifyReply {
   const page = Math.max(queryInteger(request, 'page', 1), 1)
   const start = (page - 1) * POSTS_PER_PAGE
-  const origin = requestOrigin(request)
+  const origin = requestOrigin(request, publicOrigin)
   const posts = NEWS_POSTS.slice(start, start + POSTS_PER_PAGE).map((post) => postRecord(post, origin))
   return sendJson(reply, {
     status: 'ok',
@@ -95,12 +95,12 @@ function sendRecentPosts(request: FastifyRequest, reply: FastifyReply): FastifyR
   })
 }
 
-export function registerNewsRoutes(app: FastifyInstance): void {
+export function registerNewsRoutes(app: FastifyInstance, publicOrigin?: string): void {
   for (const path of ['/api/get_recent_posts/', '/api/get_recent_posts']) {
-    app.get(path, async (request, reply) => sendRecentPosts(request, reply))
+    app.get(path, async (request, reply) => sendRecentPosts(request, reply, publicOrigin))
   }
   for (const path of ['/api/get_post/', '/api/get_post']) {
-    app.get(path, async (request, reply) => sendPost(request, reply))
+    app.get(path, async (request, reply) => sendPost(request, reply, publicOrigin))
   }
 
   // What a shared post's address opens: a plain page with the title and summary, no markup of the post.

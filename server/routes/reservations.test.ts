@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO, postJson, startTestServer, type TestServer } from '../testServer'
 
+/** The academy's clock in these tests; Casablanca is one hour ahead of UTC in April 2026. */
+let clock: Date
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer()
+  clock = new Date('2026-04-01T10:00:00Z')
+  server = await startTestServer({ now: () => clock })
 })
 afterEach(async () => {
   await server.close()
@@ -52,6 +55,7 @@ describe('pitch reservation', () => {
     expect((await reserve(first)).body).toMatch(RECORDED)
     const reply = await reserve(second)
     expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect(reply.statusCode).toBe(accepted ? 200 : 409)
     if (accepted) expect(reply.body).toMatch(RECORDED)
     else expect(reply.body).toMatch(/n’est plus disponible/)
     expect(await takenPitches()).toEqual(accepted ? [LABELS[first], LABELS[second]] : [LABELS[first]])
@@ -116,5 +120,69 @@ describe('pitch reservation', () => {
     const replies = await Promise.all([reserve('A'), reserve('B', {}, other), reserve('A', {}, other)])
     expect(replies.filter((reply) => RECORDED.test(reply.body))).toHaveLength(1)
     expect(await takenPitches()).toHaveLength(1)
+  })
+})
+
+describe('the reservation window', () => {
+  const OUTSIDE = /^Les réservations sont ouvertes d’aujourd’hui jusqu’à 90 jours/
+  it.each([
+    // 9:30 in Casablanca on 7 April.
+    ['2026-04-07T08:30:00Z', '7 avril 2026', '10 h', RECORDED],
+    ['2026-04-07T08:30:00Z', '7 avril 2026', '9 h', /^Cet horaire a déjà commencé/],
+    ['2026-04-07T08:30:00Z', '6 avril 2026', '21 h', OUTSIDE],
+    ['2026-04-07T08:30:00Z', '6 juillet 2026', '9 h', RECORDED],
+    ['2026-04-07T08:30:00Z', '7 juillet 2026', '9 h', OUTSIDE],
+    ['2026-04-07T08:30:00Z', '1 janvier 0000', '9 h', OUTSIDE],
+    ['2026-04-07T08:30:00Z', '31 décembre 9999', '21 h', OUTSIDE],
+    // 23:30 UTC is already the next day in Casablanca.
+    ['2026-04-07T23:30:00Z', '7 avril 2026', '21 h', OUTSIDE],
+    ['2026-04-07T23:30:00Z', '8 avril 2026', '9 h', RECORDED],
+  ])('at %s, %s at %s gets %s', async (now, date, horaire, expected) => {
+    clock = new Date(now)
+    const reply = await reserve('B', { date, horaire })
+    expect(reply.body).toMatch(expected)
+    expect(reply.statusCode).toBe(expected === RECORDED ? 200 : 409)
+    expect(await takenPitches({ date, horaire, ville: slot.ville })).toHaveLength(
+      expected === RECORDED ? 1 : 0,
+    )
+  })
+})
+
+describe('the reservation quota', () => {
+  const QUOTA = /^Vous avez déjà 4 réservations à venir/
+  const hours = ['9 h', '10 h', '11 h', '12 h', '13 h']
+  const at = (horaire: string, remoteAddress: string, phone = person.phone) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/mobile/reservation.php',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ ...person, ...slot, horaire, phone, typeterrain: LABELS.B }),
+    })
+
+  it('refuses a fifth open reservation to the same phone and to the same client address', async () => {
+    for (const horaire of hours.slice(0, 4)) expect((await at(horaire, '10.0.0.1')).body).toMatch(RECORDED)
+    const samePhone = await at('13 h', '10.0.0.2')
+    const sameAddress = await at('13 h', '10.0.0.1', '0699999999')
+    for (const reply of [samePhone, sameAddress]) {
+      expect(reply.statusCode).toBe(409)
+      expect(reply.body).toMatch(QUOTA)
+    }
+    expect((await at('13 h', '10.0.0.2', '0699999999')).body).toMatch(RECORDED)
+  })
+
+  it('counts only reservations whose hour has not begun', async () => {
+    for (const horaire of hours.slice(0, 4)) await at(horaire, '10.0.0.1')
+    // 10:30 in Casablanca on the day: the 9 h and 10 h slots have begun.
+    clock = new Date('2026-04-07T09:30:00Z')
+    expect((await at('14 h', '10.0.0.1')).body).toMatch(RECORDED)
+    expect((await at('15 h', '10.0.0.1')).body).toMatch(RECORDED)
+    expect((await at('16 h', '10.0.0.1')).statusCode).toBe(409)
+  })
+
+  it('lets one of several simultaneous requests take the last place', async () => {
+    for (const horaire of hours.slice(0, 3)) await at(horaire, '10.0.0.1')
+    const replies = await Promise.all(['14 h', '15 h', '16 h'].map((horaire) => at(horaire, '10.0.0.1')))
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(1)
   })
 })

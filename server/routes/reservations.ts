@@ -3,6 +3,9 @@ import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { sendJson, sendText } from '../http'
+import { requestLimit } from '../requestLimits'
+import { currentHourStart, slotStart, windowRefusal } from '../reservationWindow'
+import type { ServerSettings } from '../serverSettings'
 import {
   PITCHES,
   RESERVATION_HOURS,
@@ -29,6 +32,13 @@ const RESERVATION_RULES = {
 const PITCH_TAKEN =
   'Ce terrain n’est plus disponible à cette date et à cette heure. Veuillez choisir un autre terrain ou un autre horaire.'
 
+function quotaText(quota: number): string {
+  return `Vous avez déjà ${quota} réservations à venir : vous pourrez réserver de nouveau après l’une d’elles.`
+}
+
+/** A refusal of the reservation itself (pitch taken, date outside the window, quota reached). */
+const REFUSED = 409
+
 interface ReservationRow {
   readonly ville: string
   readonly date: string
@@ -39,6 +49,8 @@ interface ReservationRow {
   readonly prenom: string
   readonly email: string
   readonly phone: string
+  readonly starts_at: string
+  readonly client_address: string
 }
 
 interface TakenPitch {
@@ -46,13 +58,26 @@ interface TakenPitch {
   readonly terrain: string
 }
 
-export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
+export function registerReservationRoutes(
+  app: FastifyInstance,
+  db: Db,
+  settings: ServerSettings,
+  now: () => Date,
+): void {
+  const { limits, limitWindowMs, reservationHorizonDays, reservationQuota } = settings
   const takenAt = db.prepare<[string, string, string], TakenPitch>(
     'SELECT id, terrain FROM reservations WHERE ville = ? AND date = ? AND horaire = ? ORDER BY id',
   )
   const insertReservation = db.prepare<[ReservationRow]>(
-    `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone)
-     VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, @prenom, @email, @phone)`,
+    `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone, starts_at, client_address)
+     VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, @prenom, @email, @phone, @starts_at, @client_address)`,
+  )
+  const openCount = db.prepare<
+    [{ now: string; phone: string; address: string }],
+    { byPhone: number; byAddress: number }
+  >(
+    `SELECT COALESCE(SUM(phone = @phone), 0) AS byPhone, COALESCE(SUM(client_address = @address), 0) AS byAddress
+     FROM reservations WHERE starts_at > @now`,
   )
   const insertArea = db.prepare<
     [{ reservation: number | bigint; ville: string; date: string; horaire: string; area: number }]
@@ -66,10 +91,19 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
    * any clash (the same pitch, or the eleven-a-side pitch against a seven-a-side one) into a refusal,
    * also against another server writing the same file.
    */
-  const reserve = db.transaction((row: ReservationRow, areas: readonly number[]) => {
+  const reserve = db.transaction((row: ReservationRow, areas: readonly number[]): string | undefined => {
+    // Counted in the same transaction as the insert, so that simultaneous requests cannot pass it together.
+    const open = openCount.get({
+      now: currentHourStart(now()),
+      phone: row.phone,
+      address: row.client_address,
+    })
+    if (open !== undefined && Math.max(open.byPhone, open.byAddress) >= reservationQuota)
+      return quotaText(reservationQuota)
     const reservation = insertReservation.run(row).lastInsertRowid
     const { ville, date, horaire } = row
     for (const area of areas) insertArea.run({ reservation, ville, date, horaire, area })
+    return undefined
   })
 
   app.post('/mobile/reservationReceive.php', async (request, reply) => {
@@ -83,18 +117,34 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
     return sendJson(reply, taken)
   })
 
-  app.post('/mobile/reservation.php', async (request, reply) => {
+  const reservationLimit = requestLimit(app, limits.reservation, limitWindowMs)
+  app.post('/mobile/reservation.php', { preHandler: reservationLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), RESERVATION_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, horaire, date, ville, typeterrain } = check.values
     const pitch = pitchByLabel(typeterrain)
     if (pitch === undefined) return sendText(reply, RESERVATION_RULES.typeterrain.message)
+    const outside = windowRefusal(date, horaire, now(), reservationHorizonDays)
+    if (outside !== undefined) return sendText(reply, outside, REFUSED)
     // The price is the pitch's, whatever price text the form still showed.
+    const row = {
+      ville,
+      date,
+      horaire,
+      terrain: pitch.label,
+      prix: pitch.price,
+      nom,
+      prenom,
+      email,
+      phone,
+      starts_at: slotStart(date, horaire) ?? '',
+      client_address: request.ip,
+    }
     try {
-      const row = { ville, date, horaire, terrain: pitch.label, prix: pitch.price, nom, prenom, email, phone }
-      reserve.immediate(row, pitch.areas)
+      const refusal = reserve.immediate(row, pitch.areas)
+      if (refusal !== undefined) return sendText(reply, refusal, REFUSED)
     } catch (error) {
-      if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN)
+      if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN, 409)
       throw error
     }
     return sendText(

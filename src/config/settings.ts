@@ -58,6 +58,16 @@ export const SETTING_NAMES: readonly SettingName[] = [
   'SOCIAL_FEED_ACCOUNT',
 ]
 
+/** Build-time overrides: every setting given as an environment variable of the same name. */
+export function settingOverridesFrom(env: Readonly<Record<string, string | undefined>>): SettingOverrides {
+  const overrides: SettingOverrides = {}
+  for (const name of SETTING_NAMES) {
+    const value = env[name]
+    if (value !== undefined) overrides[name] = value
+  }
+  return overrides
+}
+
 /** Defaults, given the origin that serves the app (the reference backend serves both). */
 export function defaultSettings(origin: string): Settings {
   const backend = origin.replace(/\/+$/, '')

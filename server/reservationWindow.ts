@@ -1,0 +1,71 @@
+import { dayNumber, reservationDay, slotHour, type CalendarDay } from './reservationRules'
+
+/** The academy's clock: "today" and the hour that has begun are taken there, whatever the server's zone. */
+export const ACADEMY_TIME_ZONE = 'Africa/Casablanca'
+
+const academyClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: ACADEMY_TIME_ZONE,
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  hourCycle: 'h23',
+})
+
+export interface AcademyMoment {
+  readonly today: CalendarDay
+  readonly hour: number
+}
+
+export function academyMoment(now: Date): AcademyMoment {
+  const parts = Object.fromEntries(academyClock.formatToParts(now).map((part) => [part.type, part.value]))
+  return {
+    today: { year: Number(parts.year), month: Number(parts.month) - 1, day: Number(parts.day) },
+    hour: Number(parts.hour),
+  }
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0')
+
+function stamp({ year, month, day }: CalendarDay, hour: number): string {
+  return `${pad(year, 4)}-${pad(month + 1, 2)}-${pad(day, 2)}T${pad(hour, 2)}`
+}
+
+/** When a slot begins, in the academy's time, as a text that sorts in time order ("2026-04-07T18"). */
+export function slotStart(date: string, horaire: string): string | undefined {
+  const day = reservationDay(date)
+  const hour = slotHour(horaire)
+  return day === undefined || hour === undefined ? undefined : stamp(day, hour)
+}
+
+/** The start of the hour under way: slots that start after it have not begun. */
+export function currentHourStart(now: Date): string {
+  const { today, hour } = academyMoment(now)
+  return stamp(today, hour)
+}
+
+export function outsideWindowText(horizonDays: number): string {
+  return `Les réservations sont ouvertes d’aujourd’hui jusqu’à ${horizonDays} jours à l’avance : veuillez choisir une autre date.`
+}
+
+export const SLOT_BEGUN = 'Cet horaire a déjà commencé : veuillez choisir un horaire à venir.'
+
+/**
+ * Why a well-formed date and slot cannot be booked now, or undefined when they can: the day must lie
+ * between today and the horizon, and a slot of today must not have begun.
+ */
+export function windowRefusal(
+  date: string,
+  horaire: string,
+  now: Date,
+  horizonDays: number,
+): string | undefined {
+  const day = reservationDay(date)
+  const hour = slotHour(horaire)
+  if (day === undefined || hour === undefined) return outsideWindowText(horizonDays)
+  const moment = academyMoment(now)
+  const ahead = dayNumber(day) - dayNumber(moment.today)
+  if (ahead < 0 || ahead > horizonDays) return outsideWindowText(horizonDays)
+  if (ahead === 0 && hour <= moment.hour) return SLOT_BEGUN
+  return undefined
+}
