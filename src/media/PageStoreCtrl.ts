@@ -1,6 +1,10 @@
 import { ref } from 'vue'
 import { isJsonRecord, type JsonValue } from '../backend/json'
+import { oneAtATime } from '../backend/oneAtATime'
+import type { SendOptions } from '../backend/backendClient'
+import type { RequestEnd } from '../backend/requestEnd'
 import type { AppServices } from '../shell/screenContext'
+import { statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const STORE_PATH = '/mobile/store/json.php'
@@ -25,6 +29,9 @@ export function PageStoreCtrl(
   random: () => number = Math.random,
 ) {
   const cards = ref<StoreCard[]>([])
+  const status = ref<ListStatus>('loading')
+  /** True while a pull asks for the catalogue again. */
+  const refreshing = ref(false)
 
   function addCard(
     image: string,
@@ -37,10 +44,12 @@ export function PageStoreCtrl(
     cards.value.unshift({ ...card })
   }
 
-  function addCards(): Promise<void> {
-    return context.backend.get(
+  /** Asks for the catalogue; a fresh one replaces the cards on show rather than adding to them. */
+  async function fetchCards(fresh: boolean, options: SendOptions): Promise<RequestEnd> {
+    const end = await context.backend.get(
       STORE_PATH,
       (reply) => {
+        if (fresh) cards.value = []
         // Anything but a list holds no product; entries that are not records are no products either.
         if (!Array.isArray(reply)) return
         for (const product of reply) {
@@ -54,14 +63,35 @@ export function PageStoreCtrl(
           )
         }
       },
-      // The client takes the overlay down after the reply step, and at a failure.
-      { overlay: STORE_OVERLAY },
+      options,
     )
+    status.value = statusAfter(end, cards.value.length, status.value)
+    return end
+  }
+
+  async function addCards(): Promise<void> {
+    // The client takes the overlay down after the reply step, and at a failure.
+    await fetchCards(false, { overlay: STORE_OVERLAY })
+  }
+
+  // A retry after a failure and a pull are the same intent: one request at a time.
+  const reload = oneAtATime((options: SendOptions) => fetchCards(true, options))
+
+  /** After a failed first load: asks again under the overlay. */
+  function retry(): Promise<void> {
+    status.value = 'loading'
+    return reload.run({ overlay: STORE_OVERLAY })
+  }
+
+  /** A pull on the grid: asks again; the pull's own spinner, not the overlay, shows the wait. */
+  async function refresh(): Promise<void> {
+    await reload.run({})
+    refreshing.value = false
   }
 
   context.overlay.show(STORE_OVERLAY)
   cards.value = []
   const loaded = addCards()
 
-  return { cards, addCard, addCards, loaded }
+  return { cards, status, refreshing, addCard, addCards, retry, refresh, loaded }
 }

@@ -1,7 +1,10 @@
 import { ref } from 'vue'
+import type { SendOptions } from '../backend/backendClient'
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../backend/json'
+import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
+import { statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const FEED_PATH = '/mobile/twit/tweetledee/userjson.php'
@@ -38,28 +41,48 @@ function twitOf(post: JsonValue): Twit | undefined {
 /** The academy's latest posts, fetched once when the screen is built, in the reply's order. */
 export function PageTwitterCtrl(context: Pick<AppServices, 'backend' | 'overlay' | 'settings'>) {
   const twits = ref<Twit[]>([])
+  const status = ref<ListStatus>('loading')
+  /** True while a pull asks for the feed again. */
+  const refreshing = ref(false)
 
-  function loadTwits(): Promise<void> {
+  async function loadTwits(options: SendOptions = { overlay: FEED_OVERLAY }): Promise<void> {
     const account = context.settings.SOCIAL_FEED_ACCOUNT
     if (!isFeedAccount(account)) {
       log.warn('social feed: SOCIAL_FEED_ACCOUNT is not a handle of letters, digits and underscores')
       context.overlay.hide()
-      return Promise.resolve()
+      status.value = 'shown'
+      return
     }
-    return context.backend.get(
+    const end = await context.backend.get(
       feedPath(account),
       (reply) => {
         twits.value = Array.isArray(reply)
           ? reply.map(twitOf).filter((twit): twit is Twit => twit !== undefined)
           : []
       },
-      { overlay: FEED_OVERLAY },
+      options,
     )
+    status.value = statusAfter(end, twits.value.length, status.value)
+  }
+
+  // A retry after a failure and a pull are the same intent: one request at a time.
+  const reload = oneAtATime(loadTwits)
+
+  /** After a failed first load: asks again under the overlay. */
+  function retry(): Promise<void> {
+    status.value = 'loading'
+    return reload.run({ overlay: FEED_OVERLAY })
+  }
+
+  /** A pull on the feed: asks again; the pull's own spinner, not the overlay, shows the wait. */
+  async function refresh(): Promise<void> {
+    await reload.run({})
+    refreshing.value = false
   }
 
   context.overlay.show(FEED_OVERLAY)
   twits.value = []
   const loaded = loadTwits()
 
-  return { twits, loaded }
+  return { twits, status, refreshing, retry, refresh, loaded }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import type { BackendClient, ReplyStep } from '../backend/backendClient'
+import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
 import { fakeSignedInContext } from '../shell/testDoubles'
@@ -17,13 +18,13 @@ const numbers = (cards: readonly PhotoCard[]) =>
 
 /** A backend whose GETs wait until the test answers them, one by one in the order sent. */
 function heldBackend() {
-  const held: { path: string; step: ReplyStep; settle: () => void }[] = []
+  const held: { path: string; step: ReplyStep; settle: (end: RequestEnd) => void }[] = []
   let failures = 0
   const client: BackendClient = {
-    post: () => Promise.resolve(),
+    post: () => Promise.resolve({ kind: 'no-answer' }),
     get: (path, step, options) => {
       expect(options).toBeUndefined()
-      return new Promise<void>((settle) => held.push({ path, step, settle }))
+      return new Promise<RequestEnd>((settle) => held.push({ path, step, settle }))
     },
   }
   return {
@@ -36,7 +37,7 @@ function heldBackend() {
       const request = held.shift()
       if (!request) throw new Error('no request is waiting')
       await request.step(reply)
-      request.settle()
+      request.settle({ kind: 'reply', value: reply })
     },
     /** A failure, as the real client ends it: the reply step never runs, the overlay goes down. */
     fail(overlay: { hide(): void }) {
@@ -44,7 +45,7 @@ function heldBackend() {
       if (!request) throw new Error('no request is waiting')
       failures += 1
       overlay.hide()
-      request.settle()
+      request.settle({ kind: 'no-answer' })
     },
   }
 }

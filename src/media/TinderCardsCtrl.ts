@@ -1,8 +1,10 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import { isJsonRecord, type JsonValue } from '../backend/json'
+import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { SignedInContext } from '../shell/screenContext'
+import { statusAfter, type ListStatus } from './listStatus'
 
 export const PHOTOS_OVERLAY = 'Chargement...'
 export const SAVED_TEXT = 'La photo a été enregistrer sur votre appareil'
@@ -42,6 +44,7 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   // Replaced whole at each change rather than made deeply reactive: the list only grows, and a long
   // one would otherwise cost a proxy per card and a reactive shift of every card per new one.
   const cards = shallowRef<readonly PhotoCard[]>([])
+  const status = ref<ListStatus>('loading')
   /** Settles once every list request sent so far has ended (for tests and screens that wait). */
   let pending: Promise<void>[] = []
 
@@ -70,9 +73,19 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
       }
       context.overlay.hide()
     })
-    pending.push(sent)
-    return sent
+    const ended = sent.then((end) => {
+      status.value = statusAfter(end, cards.value.length, status.value)
+    })
+    pending.push(ended)
+    return ended
   }
+
+  /** After the list could not be had: asks again under the overlay, once however often tapped. */
+  const retry = oneAtATime(() => {
+    status.value = 'loading'
+    context.overlay.show(PHOTOS_OVERLAY)
+    return addCards()
+  })
 
   function addFirstCards(): Promise<void> {
     return addCards()
@@ -131,6 +144,8 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   return {
     photoKey,
     cards,
+    status,
+    retry: retry.run,
     addCard,
     addCards,
     addFirstCards,

@@ -156,6 +156,7 @@ describe('ReservationFormCtrl availability', () => {
         ...context.backend,
         post: async (_path: string, _body: unknown, step: (reply: JsonValue) => void | Promise<void>) => {
           steps.push(step)
+          return { kind: 'no-answer' } as const
         },
       },
     }
