@@ -52,6 +52,7 @@ describe('pitch reservation', () => {
     expect((await reserve(first)).body).toMatch(RECORDED)
     const reply = await reserve(second)
     expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect(reply.statusCode).toBe(accepted ? 200 : 409)
     if (accepted) expect(reply.body).toMatch(RECORDED)
     else expect(reply.body).toMatch(/n’est plus disponible/)
     expect(await takenPitches()).toEqual(accepted ? [LABELS[first], LABELS[second]] : [LABELS[first]])

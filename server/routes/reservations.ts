@@ -94,7 +94,8 @@ export function registerReservationRoutes(app: FastifyInstance, db: Db): void {
       const row = { ville, date, horaire, terrain: pitch.label, prix: pitch.price, nom, prenom, email, phone }
       reserve.immediate(row, pitch.areas)
     } catch (error) {
-      if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN)
+      // A refusal, not a recorded reservation: the app keeps the user on the form.
+      if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN, 409)
       throw error
     }
     return sendText(
