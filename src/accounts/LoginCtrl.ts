@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { NO_ANSWER_TOAST } from '../backend/requestEnd'
+import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
 import { isJsonRecord, type JsonValue } from '../backend/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
@@ -44,13 +44,13 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
         // The empty record replaces the old one; the frame's guard finds no user in it and brings
         // the user back to a fresh sign-in screen.
         storeSignedInUser(services.store, {})
-        services.dialogs.toast(NO_ANSWER_TOAST)
+        services.dialogs.toast(SERVER_ERROR_TOAST)
         await services.navigate('app.feeds-categories')
         return
       }
       // A text or a list is no account record: taking it for one would report a failure as a success.
       if (!isJsonRecord(reply)) {
-        services.dialogs.toast(NO_ANSWER_TOAST)
+        services.dialogs.toast(SERVER_ERROR_TOAST)
         return
       }
       storeSignedInUser(services.store, reply)

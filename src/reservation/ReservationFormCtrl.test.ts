@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { requestBody } from '../backend/backendClient'
 import type { JsonValue } from '../backend/json'
 import { fakeSignedInContext } from '../shell/testDoubles'
 import { frameAcceptance } from './acceptance'
