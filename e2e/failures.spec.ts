@@ -462,3 +462,18 @@ test('store: a pull asks again after a failure; pictures that fail show a placeh
   await expect(cards.first().getByTestId('picture-placeholder')).toBeVisible()
   await expect(currentScreen(page).locator('.image-box__spinner')).toHaveCount(0)
 })
+
+test('a post that the news site does not know says the server could not serve it, and the list stays', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request)
+  await openAddress(page, '/app/wordpress')
+  await expect(currentScreen(page).getByTestId('news-card').first()).toBeVisible()
+  await page.evaluate(() => {
+    window.location.hash = '#/app/wordpress/999999'
+  })
+  await expect(toast(page)).toHaveText(SERVER_ERROR)
+  await expect(overlay(page)).toHaveCount(0)
+  await expect(currentScreen(page).getByTestId('news-card').first()).toBeVisible()
+})
