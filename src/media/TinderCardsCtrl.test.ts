@@ -5,7 +5,7 @@ import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
 import { fakeSignedInContext } from '../shell/testDoubles'
-import { TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
+import { HELD_CARDS, TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
 
 const BASE = 'http://127.0.0.1:8080'
 const PROXY = `${BASE}/image-proxy/127.0.0.1:8080`
@@ -123,6 +123,24 @@ describe('TinderCardsCtrl: the photo list', () => {
     await held.answer(photos(3))
     expect(ctrl.cards.value).toHaveLength(6 + 3 * 2)
     expect(numbers(ctrl.cards.value).slice(0, 3)).toEqual([3, 2, 1])
+  })
+
+  it('holds each photo once and a bounded deck, whatever the list size and the number of throws', async () => {
+    const { ctrl, held } = photoScreen()
+    const big = photos(10_000)
+    await held.answer(big)
+    await held.answer(big)
+    expect(ctrl.cards.value).toHaveLength(HELD_CARDS)
+    const seen = new Set<number>(numbers(ctrl.cards.value))
+    for (let thrown = 0; thrown < 50; thrown += 1) {
+      ctrl.cardDestroyed(ctrl.cards.value.length - 1)
+      await held.answer(big)
+      for (const number of numbers(ctrl.cards.value)) seen.add(number)
+    }
+    expect(ctrl.cards.value).toHaveLength(HELD_CARDS)
+    expect(ctrl.heldPhotos()).toBe(10_000)
+    // Every throw brings a photo not yet dealt: the deck goes through the list, not round its head.
+    expect(seen.size).toBe(HELD_CARDS + 50)
   })
 
   it.each<[string, JsonValue | 'fails', number[]]>([
