@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { isJsonRecord, type JsonValue } from '../backend/json'
-import { oneAtATime } from '../backend/oneAtATime'
 import type { SendOptions } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { AppServices } from '../shell/screenContext'
-import { statusAfter, type ListStatus } from './listStatus'
+import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const STORE_PATH = '/mobile/store/json.php'
@@ -30,8 +29,6 @@ export function PageStoreCtrl(
 ) {
   const cards = ref<StoreCard[]>([])
   const status = ref<ListStatus>('loading')
-  /** True while a pull asks for the catalogue again. */
-  const refreshing = ref(false)
 
   function addCard(
     image: string,
@@ -74,20 +71,11 @@ export function PageStoreCtrl(
     await fetchCards(false, { overlay: STORE_OVERLAY })
   }
 
-  // A retry after a failure and a pull are the same intent: one request at a time.
-  const reload = oneAtATime((options: SendOptions) => fetchCards(true, options))
-
-  /** After a failed first load: asks again under the overlay. */
-  function retry(): Promise<void> {
-    status.value = 'loading'
-    return reload.run({ overlay: STORE_OVERLAY })
-  }
-
-  /** A pull on the grid: asks again; the pull's own spinner, not the overlay, shows the wait. */
-  async function refresh(): Promise<void> {
-    await reload.run({})
-    refreshing.value = false
-  }
+  const { refreshing, retry, refresh } = listReloads(
+    status,
+    (options) => fetchCards(true, options),
+    STORE_OVERLAY,
+  )
 
   context.overlay.show(STORE_OVERLAY)
   cards.value = []

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import type { SendOptions } from '../backend/backendClient'
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../backend/json'
-import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
-import { statusAfter, type ListStatus } from './listStatus'
+import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const FEED_PATH = '/mobile/twit/tweetledee/userjson.php'
@@ -42,8 +41,6 @@ function twitOf(post: JsonValue): Twit | undefined {
 export function PageTwitterCtrl(context: Pick<AppServices, 'backend' | 'overlay' | 'settings'>) {
   const twits = ref<Twit[]>([])
   const status = ref<ListStatus>('loading')
-  /** True while a pull asks for the feed again. */
-  const refreshing = ref(false)
 
   async function loadTwits(options: SendOptions = { overlay: FEED_OVERLAY }): Promise<void> {
     const account = context.settings.SOCIAL_FEED_ACCOUNT
@@ -65,20 +62,7 @@ export function PageTwitterCtrl(context: Pick<AppServices, 'backend' | 'overlay'
     status.value = statusAfter(end, twits.value.length, status.value)
   }
 
-  // A retry after a failure and a pull are the same intent: one request at a time.
-  const reload = oneAtATime(loadTwits)
-
-  /** After a failed first load: asks again under the overlay. */
-  function retry(): Promise<void> {
-    status.value = 'loading'
-    return reload.run({ overlay: FEED_OVERLAY })
-  }
-
-  /** A pull on the feed: asks again; the pull's own spinner, not the overlay, shows the wait. */
-  async function refresh(): Promise<void> {
-    await reload.run({})
-    refreshing.value = false
-  }
+  const { refreshing, retry, refresh } = listReloads(status, loadTwits, FEED_OVERLAY)
 
   context.overlay.show(FEED_OVERLAY)
   twits.value = []
