@@ -1,6 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { createAccount, expectNoSeriousViolations, signIn, storedUser } from './support'
 
+const NO_ANSWER = 'Connexion au serveur impossible. Réessayez.'
+const SERVER_ERROR = "Le serveur n'a pas pu traiter la demande. Réessayez plus tard."
+
 const SIGN_IN = '**/mobile/newlogin.php'
 
 async function fillSignIn(page: Page, email = 'parent@example.test', password = 'secret'): Promise<void> {
@@ -59,7 +62,7 @@ test('an empty sign-in reply ends on a fresh sign-in screen', async ({ page }) =
   await page.route(SIGN_IN, (route) => route.fulfill({ contentType: 'text/html', body: '' }))
   await fillSignIn(page)
   await submit(page)
-  await expect(page.getByText('Connexion au serveur impossible. Réessayez.')).toBeVisible()
+  await expect(page.getByText(SERVER_ERROR)).toBeVisible()
   await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
   await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('')
   expect(await storedUser(page)).toEqual({})
@@ -92,25 +95,27 @@ test('a record without a first name gives the header a leading space', async ({ 
   await expect(page.getByTestId('menu-name')).toHaveText(' Idrissi', { useInnerText: true })
 })
 
-const FAILURES: [string, (route: Route) => Promise<void>][] = [
-  ['an aborted request', (route) => route.abort()],
-  ['status 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
-  ['status 500', (route) => route.fulfill({ status: 500, body: 'Erreur' })],
+const FAILURES: [string, (route: Route) => Promise<void>, string][] = [
+  ['an aborted request', (route) => route.abort(), NO_ANSWER],
+  ['status 404', (route) => route.fulfill({ status: 404, body: 'Not found' }), SERVER_ERROR],
+  ['status 500', (route) => route.fulfill({ status: 500, body: 'Erreur' }), SERVER_ERROR],
   [
     'malformed JSON declared as JSON',
     (route) => route.fulfill({ contentType: 'application/json', body: '{"id":' }),
+    SERVER_ERROR,
   ],
   [
     'a reply that is no account record',
     (route) => route.fulfill({ contentType: 'text/plain', body: 'Bienvenue' }),
+    SERVER_ERROR,
   ],
 ]
-for (const [name, answer] of FAILURES) {
-  test(`sign-in with ${name} leaves the screen as it was and shows the toast`, async ({ page }) => {
+for (const [name, answer, message] of FAILURES) {
+  test(`sign-in with ${name} leaves the screen as it was and says what happened`, async ({ page }) => {
     await page.route(SIGN_IN, answer)
     await fillSignIn(page)
     await submit(page)
-    await expect(page.getByText('Connexion au serveur impossible. Réessayez.')).toBeVisible()
+    await expect(page.getByText(message)).toBeVisible()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.locator('.loading-overlay')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/auth\/walkthrough$/)

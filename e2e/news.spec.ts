@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test'
 import { currentScreen, expectNoSeriousViolations, openAddress, signInNewAccount } from './support'
 
 const FIRST_TITLE = 'L’ACADÉMIE OUVRE SES INSCRIPTIONS POUR LA SAISON 2025–2026'
-const RAW_FIRST_TITLE = 'L&#8217;académie ouvre ses inscriptions pour la saison 2025&#8211;2026'
 
 /** Pages of the news list asked for, in order. */
 function recordPageRequests(page: Page): number[] {
@@ -155,7 +154,7 @@ test('the "A" buttons change the post text by steps of 10% between 70% and 200%'
   }
 })
 
-test('sharing a post in a browser hands the title as received and the address to the share sheet', async ({
+test('sharing a post in a browser hands the title as the reader sees it and the address to the share sheet', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -173,8 +172,8 @@ test('sharing a post in a browser hands the title as received and the address to
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
     .toEqual([
       {
-        title: RAW_FIRST_TITLE,
-        text: RAW_FIRST_TITLE,
+        title: 'L’académie ouvre ses inscriptions pour la saison 2025–2026',
+        text: 'L’académie ouvre ses inscriptions pour la saison 2025–2026',
         url: new URL('/news/articles/inscriptions-saison-2025-2026/', page.url()).href,
       },
     ])

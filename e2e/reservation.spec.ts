@@ -219,8 +219,13 @@ test('the form opens on the site and picture that Reserver left, today, with no 
   await expect(screen.getByRole('button', { name: /^Date/ })).toContainText('Date')
   await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
   await expect(hourList(page)).toHaveValue('')
-  await expect(hourList(page).locator('option')).toHaveCount(13)
-  await expect(hourList(page).locator('option').first()).toHaveText('9 h 00 min – 10 h 00 min')
+  // Today offers only the hours that have not begun.
+  const firstOpen = Math.max(9, now.getHours() + 1)
+  await expect(hourList(page).locator('option')).toHaveCount(Math.max(0, 22 - firstOpen))
+  if (firstOpen <= 21)
+    await expect(hourList(page).locator('option').first()).toHaveText(
+      `${firstOpen} h 00 min – ${firstOpen + 1} h 00 min`,
+    )
   await expect(screen.getByText('Choix de terrain')).toHaveCount(0)
   await expect(screen.getByLabel('Téléphone')).toHaveCount(0)
   await expect(reserveButton(page)).toHaveCount(0)
@@ -278,7 +283,7 @@ test('a date and an hour ask the backend, which leaves only the free pitches wit
   await expect(reserveButton(page)).toBeDisabled()
 })
 
-test('a reservation goes to the real backend; the form, found again as left, is then refused the same slot', async ({
+test('a reservation goes to the real backend; the form, found again, checks the slot again before booking', async ({
   page,
   request,
 }) => {
@@ -325,17 +330,13 @@ test('a reservation goes to the real backend; the form, found again as left, is 
   const form = await settledScreen(page, 'Réservation de terrain')
   await expect(dateText(page)).toHaveText(date)
   await expect(hourList(page)).toHaveValue('18 h')
-  await expect(form.getByRole('radio', { name: LABEL.D })).toBeChecked()
   await expect(phone).toHaveValue('0611223344')
   await expect(form.getByRole('checkbox')).toBeChecked()
-
-  // The backend refuses the same slot with status 409 and its text.
-  const refused = page.waitForResponse(RESERVATION)
-  await reserveButton(page).click()
-  const reply = await refused
-  expect(reply.status()).toBe(409)
-  expect(await reply.text()).toMatch(/^Ce terrain n’est plus disponible/)
-  await expect(page).toHaveURL(/#\/app\/reservation$/)
+  // The pitch just booked is taken now: the first free one is chosen in its place.
+  await expect(form.getByRole('radio', { name: LABEL.B })).toBeChecked()
+  await expect(form.getByRole('radio', { name: LABEL.D })).toHaveCount(0)
+  await expect(price(page)).toHaveText('350 DHS')
+  await expect(reserveButton(page)).toBeEnabled()
 })
 
 test('a failed availability check leaves the form as it was, with the overlay down', async ({
@@ -344,9 +345,10 @@ test('a failed availability check leaves the form as it was, with the overlay do
 }) => {
   await signInNewAccount(page, request)
   await openForm(page)
+  await pickFirstOfMonth(page, 1)
   await page.route(AVAILABILITY, (route) => route.fulfill({ status: 500, body: 'erreur' }))
   await hourList(page).selectOption('10 h')
-  await expect(page.getByText('Connexion au serveur impossible. Réessayez.')).toBeVisible()
+  await expect(page.getByText("Le serveur n'a pas pu traiter la demande. Réessayez plus tard.")).toBeVisible()
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(hourList(page)).toHaveValue('10 h')
   await expect(currentScreen(page).getByText('Choix de terrain')).toBeVisible()

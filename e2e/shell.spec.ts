@@ -14,6 +14,9 @@ const STORED_RECORD = {
   nom: 'Compte',
   email: 'ancien@example.test',
   phone: '0600000000',
+  // A site chosen for the reservation form, which leads to the site choice without one.
+  ville: 'Rabat',
+  picreservation: 'trabat.jpg',
 }
 
 async function storeRecord(page: Page, record: unknown): Promise<void> {

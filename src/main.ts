@@ -4,11 +4,14 @@ import { settings } from './config'
 import { createPersistentStore } from './accounts/persistentStore'
 import { createBackendClient } from './backend/backendClient'
 import { fetchTransport } from './backend/httpTransport'
+import { dismissOpenSheet } from './backend/actionSheetRequests'
+import { dismissShownAlert } from './backend/alertQueue'
 import { lazyDialogs } from './backend/lazyDialogs'
 import { createOverlay } from './backend/overlay'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
+import { addBackLayer } from './shell/backLayers'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './shell/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -58,6 +61,9 @@ watchEffect(() => {
 // 3. Device events.
 onDeviceReady(() => registerForPush(settings, pluginBridge()))
 onResume(() => PushNotificationsService.register())
+// What the back button closes first, uppermost first; the side menu adds itself below these.
+addBackLayer(dismissShownAlert)
+addBackLayer(dismissOpenSheet)
 onBackButton(navigator.goBack)
 
 // 4. The first navigation: whatever the start address, the fallback opens the sign-in screen.

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
+import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
@@ -67,9 +68,9 @@ export function InscriptionCtrl(
     user.conditions = true
   }
 
-  async function Inscriptions(): Promise<void> {
+  const enroll = oneAtATime(() => {
     Object.assign(Iuser, fieldValues(user, ENROLLMENT_RULES))
-    await context.backend.post(
+    return context.backend.post(
       '/mobile/inscription.php',
       enrollmentBody(Iuser),
       async (reply) => {
@@ -80,7 +81,17 @@ export function InscriptionCtrl(
       },
       { overlay: 'Chargement...' },
     )
-  }
+  })
 
-  return { user, Iuser, years, sites: ENROLLMENT_SITES, conditionsUrl, valid, Activebox, Inscriptions }
+  return {
+    user,
+    Iuser,
+    years,
+    sites: ENROLLMENT_SITES,
+    conditionsUrl,
+    valid,
+    Activebox,
+    Inscriptions: enroll.run,
+    sending: enroll.busy,
+  }
 }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
+import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
@@ -30,9 +31,9 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
     () => areFieldsValid(user, CONTACT_RULES) && CONTACT_SITES.some((site) => site.value === user.ville),
   )
 
-  async function sendMail(): Promise<void> {
+  const send = oneAtATime(() => {
     Object.assign(Nuser, fieldValues(user, CONTACT_RULES))
-    await context.backend.post(
+    return context.backend.post(
       '/mobile/mailto.php',
       { email: Nuser.email, body: contactBody(Nuser) },
       async (reply) => {
@@ -44,7 +45,7 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
       },
       { overlay: 'Chargement...' },
     )
-  }
+  })
 
-  return { user, Nuser, sites: CONTACT_SITES, valid, sendMail }
+  return { user, Nuser, sites: CONTACT_SITES, valid, sendMail: send.run, sending: send.busy }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAILURE_TOAST } from '../backend/backendClient'
+import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
 import type { JsonValue } from '../backend/json'
 import { fakeSignedInContext } from '../shell/testDoubles'
 import { LoginCtrl, MISSING_FIELDS_ALERT, REFUSED_ALERT } from './LoginCtrl'
@@ -58,7 +58,7 @@ describe('LoginCtrl', () => {
       expect(context.store.read('user')).toEqual({})
       expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
       expect(dialogs.alerts).toEqual([])
-      expect(dialogs.toasts).toEqual([FAILURE_TOAST])
+      expect(dialogs.toasts).toEqual([SERVER_ERROR_TOAST])
     },
   )
 
@@ -70,7 +70,7 @@ describe('LoginCtrl', () => {
       expect(context.store.read('user')).toEqual({ id: 9, ville: 'Rabat' })
       expect(navigation.visits).toEqual([])
       expect(dialogs.alerts).toEqual([])
-      expect(dialogs.toasts).toEqual([FAILURE_TOAST])
+      expect(dialogs.toasts).toEqual([SERVER_ERROR_TOAST])
     },
   )
 

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import { FAILURE_TOAST } from '../backend/backendClient'
+import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
 import { isJsonRecord, type JsonValue } from '../backend/json'
+import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../shell/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
@@ -35,27 +36,35 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
     selected_tab.value = title
   }
 
-  async function doLogIn(): Promise<void> {
-    await services.backend.post('/mobile/newlogin.php', fieldValues(user, SIGN_IN_RULES), async (reply) => {
+  const signIn = oneAtATime(() =>
+    services.backend.post('/mobile/newlogin.php', fieldValues(user, SIGN_IN_RULES), async (reply) => {
       if (isReplyCode(reply, 1)) return services.dialogs.alert(REFUSED_ALERT)
       if (isReplyCode(reply, 2)) return services.dialogs.alert(MISSING_FIELDS_ALERT)
       if (isEmptyReply(reply)) {
         // The empty record replaces the old one; the frame's guard finds no user in it and brings
         // the user back to a fresh sign-in screen.
         storeSignedInUser(services.store, {})
-        services.dialogs.toast(FAILURE_TOAST)
+        services.dialogs.toast(SERVER_ERROR_TOAST)
         await services.navigate('app.feeds-categories')
         return
       }
       // A text or a list is no account record: taking it for one would report a failure as a success.
       if (!isJsonRecord(reply)) {
-        services.dialogs.toast(FAILURE_TOAST)
+        services.dialogs.toast(SERVER_ERROR_TOAST)
         return
       }
       storeSignedInUser(services.store, reply)
       await services.navigate('app.feeds-categories')
-    })
-  }
+    }),
+  )
 
-  return { user, selected_tab, submitDisabled, onTabsChanged, doLogIn }
+  return {
+    user,
+    selected_tab,
+    submitDisabled,
+    onTabsChanged,
+    doLogIn: signIn.run,
+    /** Sign-in has no overlay: its button shows the wait instead. */
+    sending: signIn.busy,
+  }
 }

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { oneAtATime } from '../backend/oneAtATime'
 import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid } from '../views/common/formField'
 import { PROFILE_RULES } from './accountFields'
@@ -33,11 +34,11 @@ export function ProfilCtrl(
 
   const modifierDisabled = computed(() => !areFieldsValid(Ouser, PROFILE_RULES))
 
-  async function Modifier(): Promise<void> {
+  const change = oneAtATime(() => {
     // The id keeps the JSON type that the sign-in reply gave it.
     const sent = { nom: Ouser.nom, prenom: Ouser.prenom, email: Ouser.email }
     const request = { ...sent, id: readUserRecord(context.store)?.id }
-    await context.backend.post(
+    return context.backend.post(
       '/mobile/upToDate.php',
       request,
       async () => {
@@ -50,7 +51,7 @@ export function ProfilCtrl(
       },
       { overlay: 'Chargement...' },
     )
-  }
+  })
 
   async function showLogOutMenu(): Promise<void> {
     const choice = await context.dialogs.actionSheet(LOG_OUT_SHEET)
@@ -59,5 +60,5 @@ export function ProfilCtrl(
     await context.navigate('auth.walkthrough')
   }
 
-  return { Ouser, modifierDisabled, Modifier, showLogOutMenu }
+  return { Ouser, modifierDisabled, Modifier: change.run, sending: change.busy, showLogOutMenu }
 }

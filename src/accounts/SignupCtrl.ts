@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { AppServices } from '../shell/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
@@ -8,12 +9,13 @@ export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   const user = reactive({ nom: '', prenom: '', phone: '', email: '', password: '' })
   const submitDisabled = computed(() => !areFieldsValid(user, SIGN_UP_RULES))
 
-  async function doSignUp(): Promise<void> {
+  // A second tap would open the account twice over, and answer the user "Email déjà existant".
+  const signUp = oneAtATime(() => {
     const request = { ...fieldValues(user, SIGN_UP_RULES), f: '1' }
-    await services.backend.post('/mobile/doSignUp.php', request, async (reply) => {
+    return services.backend.post('/mobile/doSignUp.php', request, async (reply) => {
       if (reply !== '') await services.dialogs.alert(replyText(reply))
     })
-  }
+  })
 
-  return { user, submitDisabled, doSignUp }
+  return { user, submitDisabled, doSignUp: signUp.run, sending: signUp.busy }
 }

@@ -11,12 +11,21 @@ export const openSheet = shallowRef<OpenSheet | undefined>(undefined)
 export function requestActionSheet(request: ActionSheetRequest): Promise<ActionSheetChoice> {
   openSheet.value?.settle('cancel')
   return new Promise((resolve) => {
-    openSheet.value = {
+    const sheet: OpenSheet = {
       ...request,
       settle: (choice) => {
+        if (openSheet.value !== sheet) return
         openSheet.value = undefined
         resolve(choice)
       },
     }
+    openSheet.value = sheet
   })
+}
+
+/** Closes the sheet on screen as if cancelled; false when none is up. */
+export function dismissOpenSheet(): boolean {
+  const sheet = openSheet.value
+  sheet?.settle('cancel')
+  return sheet !== undefined
 }

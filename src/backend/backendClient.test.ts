@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAILURE_TOAST, createBackendClient, requestBody } from './backendClient'
+import { createBackendClient, requestBody } from './backendClient'
+import { NO_ANSWER_TOAST, SERVER_ERROR_TOAST } from './requestEnd'
 import type { HttpReply, HttpRequest } from './httpTransport'
 import { createOverlay } from './overlay'
 
@@ -43,16 +44,91 @@ describe('backend client', () => {
   })
 
   it.each([
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['status 500', async () => ({ status: 500, contentType: 'text/html', text: 'oops' })],
-    ['malformed JSON', async () => ({ status: 200, contentType: 'application/json', text: '{' })],
-  ])('at %s the step does not run, the overlay goes down and the toast shows', async (_, answer) => {
-    const { client, overlay, toast } = clientAnswering(answer)
-    const step = vi.fn()
-    await client.get('/mobile/store/json.php', step, { overlay: 'Chargement...' })
-    expect(step).not.toHaveBeenCalled()
-    expect(overlay.state.visible).toBe(false)
-    expect(toast).toHaveBeenCalledWith(FAILURE_TOAST)
+    [
+      'no network',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      NO_ANSWER_TOAST,
+      { kind: 'no-answer' },
+    ],
+    [
+      'status 404',
+      async () => ({ status: 404, contentType: 'text/plain', text: 'Not found' }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 404 },
+    ],
+    [
+      'status 500',
+      async () => ({ status: 500, contentType: 'text/html', text: 'oops' }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 500 },
+    ],
+    [
+      'malformed JSON',
+      async () => ({ status: 200, contentType: 'application/json', text: '{' }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 200 },
+    ],
+    [
+      'a refusal with its reason',
+      async () => ({
+        status: 409,
+        contentType: 'text/plain; charset=utf-8',
+        text: ' Terrain déjà réservé.\n',
+      }),
+      'Terrain déjà réservé.',
+      { kind: 'refused', status: 409, text: 'Terrain déjà réservé.' },
+    ],
+    [
+      'a limit with its reason',
+      async () => ({ status: 429, contentType: '', text: 'Trop de tentatives.' }),
+      'Trop de tentatives.',
+      { kind: 'refused', status: 429, text: 'Trop de tentatives.' },
+    ],
+    [
+      'a refusal sent as a page',
+      async () => ({ status: 409, contentType: 'text/html', text: '<h1>Conflict</h1>' }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 409 },
+    ],
+    [
+      'a refusal without a reason',
+      async () => ({ status: 409, contentType: 'text/plain', text: '  ' }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 409 },
+    ],
+    [
+      'a refusal of a whole page of text',
+      async () => ({ status: 429, contentType: 'text/plain', text: 'x'.repeat(500) }),
+      SERVER_ERROR_TOAST,
+      { kind: 'error', status: 429 },
+    ],
+  ] as const)(
+    'at %s the step does not run, the overlay goes down and the toast says what happened',
+    async (_, answer, message, end) => {
+      const { client, overlay, toast } = clientAnswering(answer)
+      const step = vi.fn()
+      await expect(client.get('/mobile/store/json.php', step, { overlay: 'Chargement...' })).resolves.toEqual(
+        end,
+      )
+      expect(step).not.toHaveBeenCalled()
+      expect(overlay.state.visible).toBe(false)
+      expect(toast.mock.calls).toEqual([[message]])
+    },
+  )
+
+  it('tells the caller of a recorded reply once its reply step has run', async () => {
+    const { client } = clientAnswering(async () => ({
+      status: 200,
+      contentType: 'text/plain',
+      text: 'Réservé',
+    }))
+    const order: string[] = []
+    const end = await client.post('/mobile/reservation.php', {}, () => {
+      order.push('step')
+    })
+    order.push('end')
+    expect(end).toEqual({ kind: 'reply', value: 'Réservé' })
+    expect(order).toEqual(['step', 'end'])
   })
 
   it('keeps the overlay up while the reply step runs and takes it down after', async () => {

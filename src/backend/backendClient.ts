@@ -1,9 +1,7 @@
 import type { JsonRecord, JsonValue } from './json'
 import type { HttpTransport } from './httpTransport'
 import type { Overlay, OverlayText } from './overlay'
-import { decodeReply } from './replyDecoding'
-
-export const FAILURE_TOAST = 'Connexion au serveur impossible. Réessayez.'
+import { endOfReply, failureToast, type RequestEnd } from './requestEnd'
 
 /** A request record: an unset field (`undefined`) is left out of the body. */
 export type RequestRecord = Readonly<Record<string, JsonValue | undefined>>
@@ -15,14 +13,15 @@ export interface SendOptions {
   readonly overlay?: OverlayText
 }
 
+/** Each request resolves, once its reply step has run or the failure rule applied, to how it ended. */
 export interface BackendClient {
-  post(path: string, record: RequestRecord, replyStep: ReplyStep, options?: SendOptions): Promise<void>
-  get(path: string, replyStep: ReplyStep, options?: SendOptions): Promise<void>
+  post(path: string, record: RequestRecord, replyStep: ReplyStep, options?: SendOptions): Promise<RequestEnd>
+  get(path: string, replyStep: ReplyStep, options?: SendOptions): Promise<RequestEnd>
 }
 
 export interface JsonClient {
   /** GET of an absolute address, with the backend's decoding and failure rule. */
-  getUrl(url: string, replyStep: ReplyStep, options?: SendOptions): Promise<void>
+  getUrl(url: string, replyStep: ReplyStep, options?: SendOptions): Promise<RequestEnd>
 }
 
 interface ClientParts {
@@ -43,31 +42,33 @@ export function requestBody(record: RequestRecord): string {
 
 /**
  * Every request ends in exactly one of two ways: its reply step runs with the decoded body, or the
- * failure rule applies (overlay down, a toast, nothing else). Callers never see a failure.
+ * failure rule applies (overlay down, a toast that says what happened, nothing else). A caller may
+ * look at how it ended to choose where the user goes next, but never tells the user itself.
  */
 export function createBackendClient(parts: ClientParts): BackendClient & JsonClient {
   const send = async (
     request: Parameters<HttpTransport>[0],
     replyStep: ReplyStep,
     options: SendOptions = {},
-  ): Promise<void> => {
+  ): Promise<RequestEnd> => {
     if (options.overlay) parts.overlay.show(options.overlay)
-    let decoded
+    let end: RequestEnd
     try {
-      decoded = decodeReply(await parts.transport(request))
+      end = endOfReply(await parts.transport(request))
     } catch {
-      decoded = { ok: false } as const
+      end = { kind: 'no-answer' }
     }
-    if (!decoded.ok) {
+    if (end.kind !== 'reply') {
       parts.overlay.hide()
-      parts.toast(FAILURE_TOAST)
-      return
+      parts.toast(failureToast(end))
+      return end
     }
     try {
-      await replyStep(decoded.value)
+      await replyStep(end.value)
     } finally {
       if (options.overlay) parts.overlay.hide()
     }
+    return end
   }
   return {
     post: (path, record, replyStep, options) =>

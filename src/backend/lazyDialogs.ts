@@ -1,12 +1,11 @@
 import type { Dialogs } from './dialogs'
 import { requestActionSheet } from './actionSheetRequests'
+import { requestAlert } from './alertQueue'
 import { showToast } from './toastMessages'
 
-// The dialog kit is fetched with the first alert, keeping it out of the first screen's load.
-const kit = () => import('./vantDialogs').then((module) => module.vantDialogs)
-
+/** The app's dialogs; their hosts, and the component kit they draw with, load with the first one. */
 export const lazyDialogs: Dialogs = {
-  alert: async (text) => (await kit()).alert(text),
+  alert: requestAlert,
   actionSheet: requestActionSheet,
   toast: showToast,
 }

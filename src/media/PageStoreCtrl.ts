@@ -1,6 +1,9 @@
 import { ref } from 'vue'
 import { isJsonRecord, type JsonValue } from '../backend/json'
+import type { SendOptions } from '../backend/backendClient'
+import type { RequestEnd } from '../backend/requestEnd'
 import type { AppServices } from '../shell/screenContext'
+import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const STORE_PATH = '/mobile/store/json.php'
@@ -25,6 +28,7 @@ export function PageStoreCtrl(
   random: () => number = Math.random,
 ) {
   const cards = ref<StoreCard[]>([])
+  const status = ref<ListStatus>('loading')
 
   function addCard(
     image: string,
@@ -37,10 +41,12 @@ export function PageStoreCtrl(
     cards.value.unshift({ ...card })
   }
 
-  function addCards(): Promise<void> {
-    return context.backend.get(
+  /** Asks for the catalogue; a fresh one replaces the cards on show rather than adding to them. */
+  async function fetchCards(fresh: boolean, options: SendOptions): Promise<RequestEnd> {
+    const end = await context.backend.get(
       STORE_PATH,
       (reply) => {
+        if (fresh) cards.value = []
         // Anything but a list holds no product; entries that are not records are no products either.
         if (!Array.isArray(reply)) return
         for (const product of reply) {
@@ -54,14 +60,26 @@ export function PageStoreCtrl(
           )
         }
       },
-      // The client takes the overlay down after the reply step, and at a failure.
-      { overlay: STORE_OVERLAY },
+      options,
     )
+    status.value = statusAfter(end, cards.value.length, status.value)
+    return end
   }
+
+  async function addCards(): Promise<void> {
+    // The client takes the overlay down after the reply step, and at a failure.
+    await fetchCards(false, { overlay: STORE_OVERLAY })
+  }
+
+  const { refreshing, retry, refresh } = listReloads(
+    status,
+    (options) => fetchCards(true, options),
+    STORE_OVERLAY,
+  )
 
   context.overlay.show(STORE_OVERLAY)
   cards.value = []
   const loaded = addCards()
 
-  return { cards, addCard, addCards, loaded }
+  return { cards, status, refreshing, addCard, addCards, retry, refresh, loaded }
 }

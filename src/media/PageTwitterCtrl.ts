@@ -1,7 +1,9 @@
 import { ref } from 'vue'
+import type { SendOptions } from '../backend/backendClient'
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../backend/json'
 import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
+import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 
 export const FEED_PATH = '/mobile/twit/tweetledee/userjson.php'
@@ -38,28 +40,33 @@ function twitOf(post: JsonValue): Twit | undefined {
 /** The academy's latest posts, fetched once when the screen is built, in the reply's order. */
 export function PageTwitterCtrl(context: Pick<AppServices, 'backend' | 'overlay' | 'settings'>) {
   const twits = ref<Twit[]>([])
+  const status = ref<ListStatus>('loading')
 
-  function loadTwits(): Promise<void> {
+  async function loadTwits(options: SendOptions = { overlay: FEED_OVERLAY }): Promise<void> {
     const account = context.settings.SOCIAL_FEED_ACCOUNT
     if (!isFeedAccount(account)) {
       log.warn('social feed: SOCIAL_FEED_ACCOUNT is not a handle of letters, digits and underscores')
       context.overlay.hide()
-      return Promise.resolve()
+      status.value = 'shown'
+      return
     }
-    return context.backend.get(
+    const end = await context.backend.get(
       feedPath(account),
       (reply) => {
         twits.value = Array.isArray(reply)
           ? reply.map(twitOf).filter((twit): twit is Twit => twit !== undefined)
           : []
       },
-      { overlay: FEED_OVERLAY },
+      options,
     )
+    status.value = statusAfter(end, twits.value.length, status.value)
   }
+
+  const { refreshing, retry, refresh } = listReloads(status, loadTwits, FEED_OVERLAY)
 
   context.overlay.show(FEED_OVERLAY)
   twits.value = []
   const loaded = loadTwits()
 
-  return { twits, loaded }
+  return { twits, status, refreshing, retry, refresh, loaded }
 }

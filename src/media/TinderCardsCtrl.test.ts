@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import type { BackendClient, ReplyStep } from '../backend/backendClient'
+import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
 import { fakeSignedInContext } from '../shell/testDoubles'
-import { TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
+import { HELD_CARDS, TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
 
 const BASE = 'http://127.0.0.1:8080'
 const PROXY = `${BASE}/image-proxy/127.0.0.1:8080`
@@ -17,13 +18,13 @@ const numbers = (cards: readonly PhotoCard[]) =>
 
 /** A backend whose GETs wait until the test answers them, one by one in the order sent. */
 function heldBackend() {
-  const held: { path: string; step: ReplyStep; settle: () => void }[] = []
+  const held: { path: string; step: ReplyStep; settle: (end: RequestEnd) => void }[] = []
   let failures = 0
   const client: BackendClient = {
-    post: () => Promise.resolve(),
+    post: () => Promise.resolve({ kind: 'no-answer' }),
     get: (path, step, options) => {
       expect(options).toBeUndefined()
-      return new Promise<void>((settle) => held.push({ path, step, settle }))
+      return new Promise<RequestEnd>((settle) => held.push({ path, step, settle }))
     },
   }
   return {
@@ -36,7 +37,7 @@ function heldBackend() {
       const request = held.shift()
       if (!request) throw new Error('no request is waiting')
       await request.step(reply)
-      request.settle()
+      request.settle({ kind: 'reply', value: reply })
     },
     /** A failure, as the real client ends it: the reply step never runs, the overlay goes down. */
     fail(overlay: { hide(): void }) {
@@ -44,7 +45,7 @@ function heldBackend() {
       if (!request) throw new Error('no request is waiting')
       failures += 1
       overlay.hide()
-      request.settle()
+      request.settle({ kind: 'no-answer' })
     },
   }
 }
@@ -122,6 +123,24 @@ describe('TinderCardsCtrl: the photo list', () => {
     await held.answer(photos(3))
     expect(ctrl.cards.value).toHaveLength(6 + 3 * 2)
     expect(numbers(ctrl.cards.value).slice(0, 3)).toEqual([3, 2, 1])
+  })
+
+  it('holds each photo once and a bounded deck, whatever the list size and the number of throws', async () => {
+    const { ctrl, held } = photoScreen()
+    const big = photos(10_000)
+    await held.answer(big)
+    await held.answer(big)
+    expect(ctrl.cards.value).toHaveLength(HELD_CARDS)
+    const seen = new Set<number>(numbers(ctrl.cards.value))
+    for (let thrown = 0; thrown < 50; thrown += 1) {
+      ctrl.cardDestroyed(ctrl.cards.value.length - 1)
+      await held.answer(big)
+      for (const number of numbers(ctrl.cards.value)) seen.add(number)
+    }
+    expect(ctrl.cards.value).toHaveLength(HELD_CARDS)
+    expect(ctrl.heldPhotos()).toBe(10_000)
+    // Every throw brings a photo not yet dealt: the deck goes through the list, not round its head.
+    expect(seen.size).toBe(HELD_CARDS + 50)
   })
 
   it.each<[string, JsonValue | 'fails', number[]]>([

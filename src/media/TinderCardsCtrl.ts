@@ -1,12 +1,17 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import { isJsonRecord, type JsonValue } from '../backend/json'
+import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { SignedInContext } from '../shell/screenContext'
+import { statusAfter, type ListStatus } from './listStatus'
+import { createPhotoPool } from './photoPool'
 
 export const PHOTOS_OVERLAY = 'Chargement...'
 export const SAVED_TEXT = 'La photo a été enregistrer sur votre appareil'
 export const PERMISSION_WARNING = "La permission d'acces au fichier n'est pas activé"
+/** The most cards the deck holds, whatever the number of photos: it shows only the top few. */
+export const HELD_CARDS = 12
 
 export interface PhotoCard {
   readonly image: string
@@ -32,9 +37,11 @@ type TinderCardsContext = Pick<
 
 /**
  * The deck of a site's training photos, shared by every photo screen. The site is the photo key that a
- * site hub stored in the user record, read once when the screen is built. Each reply puts its photos at
- * the front of `cards`; the deck throws cards off the other end, so new photos slide in underneath and
- * the deck never runs dry while the backend has photos.
+ * site hub stored in the user record, read once when the screen is built. Each reply puts as many
+ * photos at the front of `cards` as it lists, taken in turn from every photo listed so far; the deck
+ * throws cards off the other end, so new photos slide in underneath and the deck never runs dry while
+ * the backend has photos. Each photo is held once and the deck holds at most `HELD_CARDS` cards, so a
+ * list of 10,000 photos costs what one of 10 does, however many throws ask for it again.
  */
 export function TinderCardsCtrl(context: TinderCardsContext, random: () => number = Math.random) {
   const record = readUserRecord(context.store)
@@ -42,6 +49,8 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   // Replaced whole at each change rather than made deeply reactive: the list only grows, and a long
   // one would otherwise cost a proxy per card and a reactive shift of every card per new one.
   const cards = shallowRef<readonly PhotoCard[]>([])
+  const status = ref<ListStatus>('loading')
+  const pool = createPhotoPool()
   /** Settles once every list request sent so far has ended (for tests and screens that wait). */
   let pending: Promise<void>[] = []
 
@@ -58,21 +67,35 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
     const sent = context.backend.get(photoListPath(photoKey), (reply) => {
       // Anything but a list holds no photo; entries without a path to a picture are no photos either.
       if (Array.isArray(reply)) {
+        const listed = reply.flatMap((photo) =>
+          isJsonRecord(photo) && typeof photo.chemin === 'string' ? [photo.chemin] : [],
+        )
+        pool.add(listed)
         // Card by card to the front, as addCard does, in one change of the list.
         const added: PhotoCard[] = []
-        for (const photo of reply) {
-          if (!isJsonRecord(photo) || typeof photo.chemin !== 'string') continue
-          added.unshift(
-            newCard(photoAddress(context.settings.BACKEND_BASE_URL, photoKey, photo.chemin), photo.chemin),
-          )
+        const room = Math.min(listed.length, HELD_CARDS - cards.value.length)
+        for (let count = 0; count < room; count += 1) {
+          const chemin = pool.take()
+          if (chemin === undefined) break
+          added.unshift(newCard(photoAddress(context.settings.BACKEND_BASE_URL, photoKey, chemin), chemin))
         }
         if (added.length > 0) cards.value = [...added, ...cards.value]
       }
       context.overlay.hide()
     })
-    pending.push(sent)
-    return sent
+    const ended = sent.then((end) => {
+      status.value = statusAfter(end, cards.value.length, status.value)
+    })
+    pending.push(ended)
+    return ended
   }
+
+  /** After the list could not be had: asks again under the overlay, once however often tapped. */
+  const retry = oneAtATime(() => {
+    status.value = 'loading'
+    context.overlay.show(PHOTOS_OVERLAY)
+    return addCards()
+  })
 
   function addFirstCards(): Promise<void> {
     return addCards()
@@ -131,6 +154,10 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   return {
     photoKey,
     cards,
+    /** How many distinct photos the deck holds. */
+    heldPhotos: () => pool.size,
+    status,
+    retry: retry.run,
     addCard,
     addCards,
     addFirstCards,

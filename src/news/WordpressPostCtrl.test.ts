@@ -53,22 +53,36 @@ describe('WordpressPostCtrl', () => {
     expect(ctrl.textSize.value).toBe(size)
   })
 
+  const READ_TITLE = 'Stage de Pâques : technique & jeu'
   it.each([
     [
       'the post',
       POST,
-      { message: POST.title, subject: POST.title, files: ['https://news.example/2.jpg'], url: POST.url },
+      { message: READ_TITLE, subject: READ_TITLE, files: ['https://news.example/2.jpg'], url: POST.url },
     ],
     [
       'a post without pictures',
       { ...POST, attachments: [] },
-      { message: POST.title, subject: POST.title, files: [], url: POST.url },
+      { message: READ_TITLE, subject: READ_TITLE, files: [], url: POST.url },
     ],
-  ])('shares %s: the title as received, its first picture and its address', async (_, post, request) => {
-    const { ctrl, platform } = postView({ post })
-    await ctrl.sharePost()
-    expect(platform.shared).toEqual([request])
-  })
+    [
+      'a post whose title holds typographic references',
+      { ...POST, title: 'L&#8217;académie <b>2025&#8211;2026</b>' },
+      {
+        message: 'L’académie 2025–2026',
+        subject: 'L’académie 2025–2026',
+        files: ['https://news.example/2.jpg'],
+        url: POST.url,
+      },
+    ],
+  ])(
+    'shares %s: the title as the user reads it, its first picture and its address',
+    async (_, post, request) => {
+      const { ctrl, platform } = postView({ post })
+      await ctrl.sharePost()
+      expect(platform.shared).toEqual([request])
+    },
+  )
 
   it('passes the subject as the message and ignores the message argument', async () => {
     const { ctrl, platform } = postView({ post: POST })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { JsonValue } from '../backend/json'
 import type { AppServices } from '../shell/screenContext'
+import { plainText } from './plainText'
 import { firstPicture, readPostReply } from './PostService'
 
 /** Text size of the post text, in percent of its normal size. */
@@ -42,8 +43,9 @@ export function WordpressPostCtrl(
     if (outcome === 'unavailable') context.dialogs.toast(SHARE_UNAVAILABLE_TOAST)
   }
 
+  /** The title goes out as the user reads it, not as the news site's markup. */
   function sharePost(): Promise<void> {
-    return share('w', post?.title ?? '', firstPicture(post), post?.url ?? '')
+    return share('w', plainText(post?.title ?? ''), firstPicture(post), post?.url ?? '')
   }
 
   /** Each showing of the view, a kept one included, ends the overlay of the entry that led here. */

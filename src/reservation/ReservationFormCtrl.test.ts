@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { requestBody } from '../backend/backendClient'
 import type { JsonValue } from '../backend/json'
 import { fakeSignedInContext } from '../shell/testDoubles'
 import { frameAcceptance } from './acceptance'
@@ -156,6 +155,7 @@ describe('ReservationFormCtrl availability', () => {
         ...context.backend,
         post: async (_path: string, _body: unknown, step: (reply: JsonValue) => void | Promise<void>) => {
           steps.push(step)
+          return { kind: 'no-answer' } as const
         },
       },
     }
@@ -251,18 +251,94 @@ describe('ReservationFormCtrl validity and reservation', () => {
     expect(backend.sent.filter((request) => request.path === '/mobile/reservation.php')).toHaveLength(1)
   })
 
-  it('leaves out the site of a record that has none, in both requests', async () => {
-    const { form, backend } = setUp({ user: { prenom: 'Karim' } })
-    expect(form.headerPicture.value).toBe('img/feeds/pages/')
-    backend.reply([])
+  it('without a chosen site shows no picture, sends nothing and leads to the site choice', async () => {
+    const { form, backend, navigation } = setUp({ user: { prenom: 'Karim', picreservation: 'tkenitra.jpg' } })
+    await form.onShow()
+    expect(form.headerPicture.value).toBe('img/feeds/pages/tkenitra.jpg')
+    expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.resa'])
     await form.pickHour('9 h')
-    form.Ruser.phone = '0611223344'
-    form.Activebox()
-    backend.reply('ok')
+    expect(backend.sent).toEqual([])
+  })
+
+  it('takes the site chosen since it was built without one', async () => {
+    const { form, context, navigation } = setUp({ user: { prenom: 'Karim' } })
+    expect(form.headerPicture.value).toBe('')
+    context.store.writeField('user', 'ville', 'Rabat')
+    context.store.writeField('user', 'picreservation', 'trabat.jpg')
+    await form.onShow()
+    expect(navigation.visits).toEqual([])
+    expect(form.Ruser.ville).toBe('Rabat')
+    expect(form.headerPicture.value).toBe('img/feeds/pages/trabat.jpg')
+  })
+})
+
+describe('ReservationFormCtrl around its main path', () => {
+  it('keeps "Réserver" off while the check for the slot now chosen runs, and after it failed', async () => {
+    const { form, backend } = await readyForm()
+    expect(form.valid.value).toBe(true)
+    backend.fail()
+    const checking = form.pickHour('19 h')
+    expect(form.check.value).toBe('checking')
+    expect(form.valid.value).toBe(false)
+    await checking
+    expect(form.check.value).toBe('failed')
+    expect(form.valid.value).toBe(false)
+    backend.reply([])
+    await form.change()
+    expect(form.valid.value).toBe(true)
+  })
+
+  it('with no pitch free offers none and shows no price of an earlier slot', async () => {
+    const { form, backend } = await readyForm()
+    expect(form.shownPrice.value).toBe('700 DHS')
+    backend.reply([{ modele: LABEL.A }])
+    await form.pickHour('19 h')
+    expect(form.offered.value).toEqual([])
+    expect(form.shownPrice.value).toBe('')
+    expect(form.valid.value).toBe(false)
+  })
+
+  it.each([
+    ['before opening', new Date(2026, 3, 7, 8, 59), 13, '9 h'],
+    ['once 10 h has begun', new Date(2026, 3, 7, 10, 0), 11, '11 h'],
+    ['late in the evening', new Date(2026, 3, 7, 21, 30), 0, undefined],
+  ])('offers today only the hours that have not begun: %s', (_, now, count, first) => {
+    const { form } = setUp(KENITRA, now)
+    expect(form.hours.value).toHaveLength(count)
+    expect(form.hours.value[0]?.value).toBe(first)
+  })
+
+  it('offers every hour of a later day', () => {
+    const { form } = setUp(KENITRA, new Date(2026, 3, 7, 21, 30))
+    form.openDatePicker()
+    form.datePicker.value?.callback(new Date(2026, 3, 8))
+    expect(form.hours.value).toHaveLength(13)
+  })
+
+  it('after a refusal stays on the form and checks the slot again', async () => {
+    const { form, backend, navigation } = await readyForm()
+    backend.fail({ kind: 'refused', status: 409, text: 'Ce terrain est déjà réservé.' })
+    backend.reply([{ modele: LABEL.A }])
     await form.Reservers()
-    const bodies = backend.sent.map((request) => JSON.parse(requestBody(request.body ?? {})) as object)
-    expect(bodies[0]).toEqual({ horaire: '9 h', date: '7 avril 2026' })
-    expect(bodies[1]).not.toHaveProperty('ville')
-    expect(bodies[1]).toMatchObject({ prenom: 'Karim', typeterrain: LABEL.A, prix: '700 DHS' })
+    expect(navigation.visits).toEqual([])
+    expect(backend.sent.map((request) => request.path)).toEqual([
+      '/mobile/reservationReceive.php',
+      '/mobile/reservation.php',
+      '/mobile/reservationReceive.php',
+    ])
+    expect(form.offered.value.map((pitch) => pitch.code)).toEqual([])
+  })
+
+  it('after a recorded reservation checks the slot again when the form shows before it can book', async () => {
+    const { form, backend, navigation, dialogs } = await readyForm()
+    backend.reply('Réservation enregistrée')
+    await form.Reservers()
+    expect(dialogs.alerts).toEqual(['Réservation enregistrée'])
+    expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
+    expect(form.valid.value).toBe(false)
+    backend.reply([{ modele: LABEL.A }])
+    await form.onShow()
+    expect(backend.sent.at(-1)?.path).toBe('/mobile/reservationReceive.php')
+    expect(form.offered.value).toEqual([])
   })
 })

@@ -43,3 +43,17 @@ export const HOURS: readonly HourSlot[] = Array.from({ length: 13 }, (_, index) 
   const start = index + 9
   return { value: `${start} h`, label: `${start} h 00 min \u2013 ${start + 1} h 00 min` }
 })
+
+/** The hour at which a slot starts: "9 h" starts at 9. */
+export function slotStart(slot: HourSlot): number {
+  return Number.parseInt(slot.value, 10)
+}
+
+/** The slots that can still be booked on a day: on today's date, only those that have not begun. */
+export function openSlots(day: Date, now: Date): readonly HourSlot[] {
+  const sameDay =
+    day.getFullYear() === now.getFullYear() &&
+    day.getMonth() === now.getMonth() &&
+    day.getDate() === now.getDate()
+  return sameDay ? HOURS.filter((slot) => slotStart(slot) > now.getHours()) : HOURS
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
+import { addBackLayer } from './backLayers'
 import { createNavigator, type ScreenRegistry } from './navigator'
 import type { PreEntryStep } from './preEntrySteps'
 import type { AppServices } from './screenContext'
@@ -30,6 +31,33 @@ async function navigatorWith(postStep?: PreEntryStep, startAt = '/') {
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
 
 describe('navigator', () => {
+  it('closes an open layer at the back button and in the history instead of moving, uppermost first', async () => {
+    const navigator = await navigatorWith()
+    await navigator.navigate('app.feeds-categories')
+    await navigator.navigate('app.profile')
+    const closed: string[] = []
+    const open = new Set(['alert', 'menu'])
+    const layer = (name: string) => () => {
+      if (!open.delete(name)) return false
+      closed.push(name)
+      return true
+    }
+    const removeAlert = addBackLayer(layer('alert'))
+    const removeMenu = addBackLayer(layer('menu'))
+    try {
+      navigator.goBack()
+      await navigator.router.back()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(closed).toEqual(['alert', 'menu'])
+      expect(current(navigator).name).toBe('app.profile')
+      navigator.goBack()
+      await vi.waitFor(() => expect(current(navigator).name).toBe('app.feeds-categories'))
+    } finally {
+      removeAlert()
+      removeMenu()
+    }
+  })
+
   it.each(['/', '/app', '/app/', '/auth/walkthrough/x', '/app/STORE', '/app/store/'])(
     'lands on the fallback for %j, an address of no state',
     async (address) => {

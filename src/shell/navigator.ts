@@ -11,6 +11,7 @@ import {
 import type { JsonValue } from '../backend/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
+import { closeUppermostLayer } from './backLayers'
 import type { PreEntrySteps } from './preEntrySteps'
 import type { AppServices, Navigate, NavigateOptions, StateParams } from './screenContext'
 import {
@@ -101,6 +102,9 @@ export function createNavigator(parts: NavigatorParts) {
   })
 
   router.beforeEach(async (to, from) => {
+    // The browser's back (any move through the history) closes an alert, a sheet or the menu first,
+    // as the back button does, and stays on the screen; the alert's following steps then run.
+    if (!requested && from !== START_LOCATION && closeUppermostLayer()) return false
     const target = stateOf(to)
     if (!target) return true
     atNavigationStart(parts.transitions, target.name, (step) => setTimeout(step, 0))
@@ -146,6 +150,7 @@ export function createNavigator(parts: NavigatorParts) {
   }
 
   const goBack = (): void => {
+    if (closeUppermostLayer()) return
     if (viewHistory.canGoBack.value) router.back()
     else parts.exitApp()
   }

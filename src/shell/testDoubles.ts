@@ -11,6 +11,7 @@ import type {
 } from '../backend/backendClient'
 import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../backend/dialogs'
 import { createOverlay } from '../backend/overlay'
+import type { RequestEnd } from '../backend/requestEnd'
 import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from './screenContext'
@@ -47,21 +48,22 @@ export interface SentRequest {
 
 /**
  * A backend whose replies the test scripts: `reply` answers the next request with a value, `fail`
- * makes it fail (the reply step then never runs, as with the real client).
+ * makes it end otherwise (the reply step then never runs, as with the real client).
  */
 export function scriptedBackend(overlay = createOverlay()) {
   const sent: SentRequest[] = []
-  const answers: ({ ok: true; value: JsonValue } | { ok: false })[] = []
-  const run = async (request: SentRequest, step: ReplyStep): Promise<void> => {
+  const answers: RequestEnd[] = []
+  const run = async (request: SentRequest, step: ReplyStep): Promise<RequestEnd> => {
     sent.push(request)
     if (request.options?.overlay) overlay.show(request.options.overlay)
-    const answer = answers.shift() ?? { ok: true, value: '' }
-    if (!answer.ok) {
+    const answer = answers.shift() ?? { kind: 'reply', value: '' }
+    if (answer.kind !== 'reply') {
       overlay.hide()
-      return
+      return answer
     }
     await step(answer.value)
     if (request.options?.overlay) overlay.hide()
+    return answer
   }
   const client: BackendClient & JsonClient = {
     post: (path, body, step, options) => run({ method: 'POST', path, body, options }, step),
@@ -73,10 +75,10 @@ export function scriptedBackend(overlay = createOverlay()) {
     overlay,
     sent,
     reply(value: JsonValue) {
-      answers.push({ ok: true, value })
+      answers.push({ kind: 'reply', value })
     },
-    fail() {
-      answers.push({ ok: false })
+    fail(end: Exclude<RequestEnd, { kind: 'reply' }> = { kind: 'no-answer' }) {
+      answers.push(end)
     },
   }
 }
