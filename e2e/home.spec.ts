@@ -87,7 +87,8 @@ test('the home dashboard shows six tiles in order, each opening its screen', asy
 test('a tile shows a spinner until its picture has loaded', async ({ page, request }) => {
   let release = (): void => {}
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/img/feeds/rabat.jpg', async (route) => {
+  // The tile may ask for the picture's WebP twin or the original.
+  await page.route(/\/img\/feeds\/rabat\.(jpg|webp)$/, async (route) => {
     await held
     await route.continue()
   })
