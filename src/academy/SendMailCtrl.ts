@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { keepDraft } from '../accounts/formDrafts'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
@@ -24,6 +25,12 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
     ville: '',
     message: '',
   })
+  const draft = keepDraft(
+    context.store,
+    'contact',
+    user,
+    Object.keys(CONTACT_RULES) as (keyof typeof CONTACT_RULES)[],
+  )
   const Nuser: ContactEntries = reactive({})
 
   const valid = computed(
@@ -41,6 +48,7 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
         // A sent message is not sent twice by accident: the form waits for a new one.
         user.message = ''
         user.ville = ''
+        draft.clear()
       },
       { overlay: 'Chargement...' },
     )
