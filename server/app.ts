@@ -80,7 +80,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir)
   if (staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' })
+    // The build's .br and .gz copies go to browsers that accept them.
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: 'index.html',
+      preCompressed: true,
+    })
   }
   return app
 }
