@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { signedInStartPlugin } from './scripts/signedInStartPlugin.ts'
 import { SETTING_NAMES } from './src/config/settings.ts'
+import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
 /** Build-time overrides: every setting given as an environment variable of the same name. */
 function settingOverrides(): Record<string, string> {
@@ -18,7 +21,17 @@ const backend = `http://127.0.0.1:${backendPort}`
 export default defineConfig({
   base: './',
   // Pictures are public files named by their runtime paths ("img/..."), never bundled imports.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    signedInStartPlugin(),
+    VitePWA({
+      // The app registers the worker itself (src/shell/serviceWorker.ts): no script is written into the page.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: WEB_APP_MANIFEST,
+      workbox: serviceWorkerRules(process.env.WORDPRESS_API_URL),
+    }),
+  ],
   define: {
     __SETTINGS_OVERRIDES__: JSON.stringify(settingOverrides()),
   },

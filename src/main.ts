@@ -2,13 +2,14 @@ import { computed, createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { settings } from './config'
 import { createPersistentStore } from './accounts/persistentStore'
-import { createBackendClient } from './backend/backendClient'
+import { FAILURE_TOAST, createBackendClient } from './backend/backendClient'
 import { fetchTransport } from './backend/httpTransport'
 import { lazyDialogs } from './backend/lazyDialogs'
 import { createOverlay } from './backend/overlay'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
+import { loadInBackground, screenLoaders, whenIdle, type ModuleLoader } from './shell/backgroundLoading'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './shell/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -36,6 +37,7 @@ const navigator = createNavigator({
   transitions,
   device: platform.device,
   exitApp: platform.exitApp,
+  onScreenLoadFailure: () => lazyDialogs.toast(FAILURE_TOAST),
 })
 const services: AppServices = {
   backend: client,
@@ -73,3 +75,23 @@ createApp(App)
   })
   .use(navigator.router)
   .mount('#app')
+
+/** Code that screens load on demand besides the screens themselves. */
+const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
+  () => import('./backend/vantDialogs'),
+  () => import('./views/common/ActionSheetHost.vue'),
+  () => import('./news/PostService'),
+  () => import('./platform/gallerySaver'),
+]
+
+// Once the first screen has shown: every other screen's code, so that no tap waits on the network,
+// then the offline support.
+void navigator.router
+  .isReady()
+  .catch(() => undefined)
+  .then(() =>
+    whenIdle(() => {
+      void loadInBackground([...screenLoaders(SCREENS), ...ON_DEMAND_MODULES])
+      void import('./shell/serviceWorker').then((module) => module.startServiceWorker())
+    }),
+  )

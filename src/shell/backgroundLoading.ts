@@ -1,0 +1,37 @@
+import type { ScreenRegistry } from './navigator'
+
+export type ModuleLoader = () => Promise<unknown>
+
+/** The lazy loaders of a screen registry; screens bundled with the app have none. */
+export function screenLoaders(screens: ScreenRegistry): ModuleLoader[] {
+  const loaders = new Set<ModuleLoader>()
+  for (const { component } of Object.values(screens)) {
+    // A compiled screen is an object; a function without a compiled screen's marks is a loader.
+    if (typeof component === 'function' && !('__vccOpts' in component) && !('props' in component))
+      loaders.add(component as ModuleLoader)
+  }
+  return [...loaders]
+}
+
+interface IdleHost {
+  readonly requestIdleCallback?: (step: () => void, options?: { timeout: number }) => unknown
+  readonly setTimeout: (step: () => void, delay: number) => unknown
+}
+
+/** How long a busy page may hold the background loading back. */
+const IDLE_WAIT_LIMIT_MS = 2000
+
+/** Runs `step` once the page has nothing else to do, or after a short wait where that is not known. */
+export function whenIdle(step: () => void, host: IdleHost = window): void {
+  if (host.requestIdleCallback) host.requestIdleCallback(step, { timeout: IDLE_WAIT_LIMIT_MS })
+  else host.setTimeout(step, 0)
+}
+
+/**
+ * Fetches every module of the list, so that no later tap waits on the network. A module that cannot
+ * be fetched now is left to its own load, whose failure the screen that needs it reports.
+ */
+export async function loadInBackground(loaders: readonly ModuleLoader[]): Promise<number> {
+  const results = await Promise.allSettled(loaders.map((load) => load()))
+  return results.filter((result) => result.status === 'rejected').length
+}
