@@ -75,7 +75,8 @@ describe('the built app', () => {
     folders.push(staticDir)
     await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>App</title>')
     const { app } = await start({ staticDir })
-    const reply = await app.inject({ method: 'GET', url: '/' })
+    // A browser asks for compressed files; a page too small to be compressed comes as it is.
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br, gzip' } })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^text\/html/)
     expect(reply.body).toContain('<title>App</title>')

@@ -84,7 +84,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     void app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
-      index: 'index.html',
+      // A list: with compressed copies, a lone name finds no page at "/".
+      index: ['index.html'],
       preCompressed: true,
     })
   }
