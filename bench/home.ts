@@ -26,42 +26,29 @@ interface Run {
   readonly hubFirstPaintMs: number
 }
 
-/** Notes the moments of one run in the page itself, so that the test driver's latency stays out. */
-function instrumentPage(hubTitle: string): void {
-  const found: Record<string, number> = {}
-  ;(window as MarkedWindow).benchMarks = found
-  const afterNextPaint = (name: string): void => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        found[name] = performance.now()
-      }, 0),
-    )
-  }
-  let tilesSeen = false
-  let hubSeen = false
-  new MutationObserver(() => {
-    const tiles = [...document.querySelectorAll('.tile')]
-    if (!tilesSeen && tiles.length === 6 && tiles.every((tile) => tile.getBoundingClientRect().height > 0)) {
-      tilesSeen = true
-      afterNextPaint('tilesVisible')
-    }
-    if (
-      !hubSeen &&
-      found.tap !== undefined &&
-      document.querySelector(`section.screen[aria-label="${hubTitle}"]`)
-    ) {
-      hubSeen = true
-      afterNextPaint('hubPainted')
-    }
-  }).observe(document, { childList: true, subtree: true })
-  document.addEventListener(
-    'click',
-    (event) => {
-      found.tap ??= event.timeStamp
-    },
-    { capture: true },
-  )
+/**
+ * Notes the moments of one run in the page itself, so that the driver's latency stays out: each
+ * frame checks what is on screen, and a mark is the frame that first shows it. Plain JavaScript,
+ * as the page receives it.
+ */
+const PAGE_MARKS = `
+const found = {}
+window.benchMarks = found
+const shown = (selector, count) => {
+  const elements = [...document.querySelectorAll(selector)]
+  return elements.length === count && elements.every((element) => element.getBoundingClientRect().height > 0)
 }
+const frame = () => {
+  if (found.tilesVisible === undefined && shown('.tile', 6)) found.tilesVisible = performance.now()
+  if (found.tap !== undefined && shown('section.screen[aria-label="${HUB_TITLE}"]', 1)) {
+    found.hubPainted = performance.now()
+    return
+  }
+  requestAnimationFrame(frame)
+}
+requestAnimationFrame(frame)
+document.addEventListener('click', (event) => { found.tap ??= event.timeStamp }, { capture: true })
+`
 
 async function oneRun(browser: Browser, user: unknown): Promise<Run> {
   const context = await browser.newContext({
@@ -72,15 +59,17 @@ async function oneRun(browser: Browser, user: unknown): Promise<Run> {
   })
   try {
     await context.addInitScript((record) => localStorage.setItem('user', record), JSON.stringify(user))
-    await context.addInitScript(instrumentPage, HUB_TITLE)
+    await context.addInitScript({ content: PAGE_MARKS })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // The rest of the app loads in the background once home has shown; the tap comes after that.
+    const backgroundLoaded = page.waitForResponse(/\/assets\/SiteHub-[\w-]+\.js$/)
     await page.goto(`${ORIGIN}/#/app/feeds-categories`)
     const marked = (name: string) =>
       page.waitForFunction((mark) => (window as MarkedWindow).benchMarks?.[mark] !== undefined, name)
     await marked('tilesVisible')
-    // The rest of the app loads in the background once home has shown; the tap comes after that.
+    await backgroundLoaded
     await page.waitForLoadState('networkidle')
     await page.locator('.tile').nth(1).tap()
     await marked('hubPainted')
