@@ -17,10 +17,12 @@ describe('background loading', () => {
     expect(screenLoaders(screens)).toEqual([hub, contact])
   })
 
-  it('loads every module even when some cannot be fetched, and counts those', async () => {
+  it('starts one module per pause, loads them all even when some cannot be fetched, and counts those', async () => {
     const loaded = vi.fn(() => Promise.resolve({}))
     const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-    await expect(loadInBackground([loaded, failing, loaded])).resolves.toBe(1)
+    const pause = vi.fn(async () => {})
+    await expect(loadInBackground([loaded, failing, loaded], pause)).resolves.toBe(1)
     expect(loaded).toHaveBeenCalledTimes(2)
+    expect(pause).toHaveBeenCalledTimes(3)
   })
 })

@@ -27,11 +27,24 @@ export function whenIdle(step: () => void, host: IdleHost = window): void {
   else host.setTimeout(step, 0)
 }
 
+/** A promise that settles at the page's next idle moment. */
+export const nextIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve))
+
 /**
- * Fetches every module of the list, so that no later tap waits on the network. A module that cannot
- * be fetched now is left to its own load, whose failure the screen that needs it reports.
+ * Fetches every module of the list, so that no later tap waits on the network: one module started
+ * per idle moment, so that their running never holds the page up for long. A module that cannot be
+ * fetched now is left to its own load, whose failure the screen that needs it reports. Resolves
+ * with the number of such modules.
  */
-export async function loadInBackground(loaders: readonly ModuleLoader[]): Promise<number> {
-  const results = await Promise.allSettled(loaders.map((load) => load()))
+export async function loadInBackground(
+  loaders: readonly ModuleLoader[],
+  pause: () => Promise<void> = nextIdle,
+): Promise<number> {
+  const loads: Promise<unknown>[] = []
+  for (const load of loaders) {
+    await pause()
+    loads.push(load())
+  }
+  const results = await Promise.allSettled(loads)
   return results.filter((result) => result.status === 'rejected').length
 }
