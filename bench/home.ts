@@ -2,7 +2,8 @@
  * How fast the home dashboard comes up and a site hub opens, on a mid-range phone's terms: Chromium
  * at 4× CPU throttling, a 390×844 screen, the built app served compressed by the reference backend.
  * Each run is cold (a new browser context: no cache, no service worker); the medians of the runs are
- * printed. Usage, after `npm run build`: npm run bench [-- runs]   (BENCH_PORT, default 18182)
+ * printed. Usage, after `npm run build`: npm run bench [-- runs]   (BENCH_PORT, default 18182;
+ * STATIC_DIR, default dist, to measure another build)
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -16,6 +17,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 const ACCOUNT = { email: 'bench@academie.example', password: 'bench1234' }
 const CPU_SLOWDOWN = 4
 const HUB_TITLE = 'Académie Rabat'
+const BACKGROUND_WAIT_MS = 5000
 
 type MarkedWindow = Window & { benchMarks?: Record<string, number> }
 
@@ -69,7 +71,8 @@ async function oneRun(browser: Browser, user: unknown): Promise<Run> {
     const marked = (name: string) =>
       page.waitForFunction((mark) => (window as MarkedWindow).benchMarks?.[mark] !== undefined, name)
     await marked('tilesVisible')
-    await backgroundLoaded
+    // A build without background loading never fetches the hub before the tap: give it a moment.
+    await Promise.race([backgroundLoaded, page.waitForTimeout(BACKGROUND_WAIT_MS)])
     await page.waitForLoadState('networkidle')
     await page.locator('.tile').nth(1).tap()
     await marked('hubPainted')
@@ -97,7 +100,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     databaseFile: join(dir, 'bench.sqlite'),
     filesDir: resolve('server/files'),
-    staticDir: resolve('dist'),
+    staticDir: resolve(process.env.STATIC_DIR ?? 'dist'),
     demoAccount: ACCOUNT,
   })
   await app.listen({ host: '127.0.0.1', port: PORT })
