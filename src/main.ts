@@ -9,7 +9,13 @@ import { createOverlay } from './backend/overlay'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
-import { loadInBackground, screenLoaders, whenIdle, type ModuleLoader } from './shell/backgroundLoading'
+import {
+  loadInBackground,
+  pageLoaded,
+  screenLoaders,
+  whenIdle,
+  type ModuleLoader,
+} from './shell/backgroundLoading'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './shell/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -84,11 +90,12 @@ const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
   () => import('./platform/gallerySaver'),
 ]
 
-// Once the first screen has shown: every other screen's code, so that no tap waits on the network,
-// then the offline support.
+// Once the first screen has shown with its pictures: every other screen's code, so that no tap waits
+// on the network, then the offline support. Neither competes with the first screen for the network.
 void navigator.router
   .isReady()
   .catch(() => undefined)
+  .then(pageLoaded)
   .then(() =>
     whenIdle(() => {
       void loadInBackground([...screenLoaders(SCREENS), ...ON_DEMAND_MODULES])

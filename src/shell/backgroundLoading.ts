@@ -27,6 +27,12 @@ export function whenIdle(step: () => void, host: IdleHost = window): void {
   else host.setTimeout(step, 0)
 }
 
+/** Settles once the page and the pictures of its first screen have loaded. */
+export const pageLoaded = (): Promise<void> =>
+  document.readyState === 'complete'
+    ? Promise.resolve()
+    : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
+
 /** A promise that settles at the page's next idle moment. */
 export const nextIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve))
 
