@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { APP_ORIGIN, contentSecurityPolicy, policyText } from './src/config/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './src/config/settings.ts'
+import { VitePWA } from 'vite-plugin-pwa'
+import { signedInStartPlugin } from './scripts/signedInStartPlugin.ts'
+import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
 const overrides = settingOverridesFrom(process.env)
 
@@ -30,7 +33,19 @@ const backend = `http://127.0.0.1:${backendPort}`
 export default defineConfig({
   base: './',
   // Pictures are public files named by their runtime paths ("img/..."), never bundled imports.
-  plugins: [vue({ template: { transformAssetUrls: false } }), contentSecurityPolicyMeta()],
+  plugins: [
+    // Every component of the app and of its kit is written with setup functions.
+    vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
+    contentSecurityPolicyMeta(),
+    signedInStartPlugin(),
+    VitePWA({
+      // The app registers the worker itself (src/shell/serviceWorker.ts): no script is written into the page.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: WEB_APP_MANIFEST,
+      workbox: serviceWorkerRules(process.env.WORDPRESS_API_URL),
+    }),
+  ],
   define: {
     __SETTINGS_OVERRIDES__: JSON.stringify(overrides),
   },

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { campaignSeason } from './demoSeason'
 import { currentScreen, expectNoSeriousViolations, openAddress, signInNewAccount } from './support'
 
-const FIRST_TITLE = 'L’ACADÉMIE OUVRE SES INSCRIPTIONS POUR LA SAISON 2025–2026'
+const SEASON = campaignSeason()
+const CAMPAIGN_TITLE = `L’académie ouvre ses inscriptions pour la saison ${SEASON.text}`
+const FIRST_TITLE = CAMPAIGN_TITLE.toUpperCase()
 
 /** Pages of the news list asked for, in order. */
 function recordPageRequests(page: Page): number[] {
@@ -58,7 +61,7 @@ test('the news list opens from the side menu with a card per post @both', async 
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Actualités')
   const first = cards(page).first()
   await expect(first.getByRole('heading', { level: 2 })).toHaveText(FIRST_TITLE)
-  await expect(first).toContainText('Les inscriptions pour la saison 2025–2026 sont ouvertes')
+  await expect(first).toContainText(`Les inscriptions pour la saison ${SEASON.text} sont ouvertes`)
   await expect(first.locator('.news-card__excerpt')).toHaveText(/…$/)
   await expect(first.locator('img')).toHaveAttribute('src', /\/news\/images\/actualite-1\.jpg$/)
   await expect(screen.getByRole('button', { name: "Lire l'article" })).toHaveCount(5)
@@ -172,9 +175,9 @@ test('sharing a post in a browser hands the title as the reader sees it and the 
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
     .toEqual([
       {
-        title: 'L’académie ouvre ses inscriptions pour la saison 2025–2026',
-        text: 'L’académie ouvre ses inscriptions pour la saison 2025–2026',
-        url: new URL('/news/articles/inscriptions-saison-2025-2026/', page.url()).href,
+        title: CAMPAIGN_TITLE,
+        text: CAMPAIGN_TITLE,
+        url: new URL(`/news/articles/${SEASON.slug}/`, page.url()).href,
       },
     ])
 })

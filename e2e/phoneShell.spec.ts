@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { campaignSeason } from './demoSeason'
 import { currentScreen, openAddress, settledScreen, signInNewAccount } from './support'
 
 interface BridgeCall {
@@ -134,7 +135,7 @@ test.describe('inside the phone shell', () => {
     expect(download?.options).toMatchObject({ directory: 'CACHE', url: expect.stringMatching(/^http/) })
     expect(share?.options).toMatchObject({
       text: expect.stringContaining('académie ouvre ses inscriptions'),
-      url: expect.stringMatching(/\/news\/articles\/inscriptions-saison-2025-2026\/$/),
+      url: expect.stringMatching(new RegExp(`/news/articles/${campaignSeason().slug}/$`)),
       files: ['file:///data/cache/partage/0-picture.jpg'],
     })
   })

@@ -113,6 +113,24 @@ export async function settledScreen(page: Page, title?: string) {
   return currentScreen(page)
 }
 
+/**
+ * Runs a tap that leaves the screen on show, and waits until another screen has settled in its place:
+ * for a screen that bears the same title as the one it follows.
+ */
+export async function settledAfter(page: Page, tap: () => Promise<void>) {
+  const left = 'data-left-screen'
+  await currentScreen(page).evaluate((screen, left) => screen.setAttribute(left, ''), left)
+  await tap()
+  await page.waitForFunction(
+    ({ animating, left }) => {
+      const screens = document.querySelectorAll('section.screen')
+      return screens.length === 1 && !screens[0]?.hasAttribute(left) && !document.querySelector(animating)
+    },
+    { animating: ANIMATING, left },
+  )
+  return currentScreen(page)
+}
+
 /** An accessibility scan of the page as it is now finds nothing serious or critical. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   // Colours in the middle of a fade are not the ones a reader is left with.

@@ -154,7 +154,25 @@ const RESERVATION_FOLDERS: readonly {
   { folder: 'img/feeds/resa/marrakech', theme: 'marrakech', sublabel: 'Marrakech' },
 ]
 
+/** Home-screen icons of the installed app, drawn from the academy's mark. */
+const appIcon = (path: string, side: number): PictureSpec => ({
+  path,
+  width: side,
+  height: side,
+  label: 'Académie',
+  theme: 'academy',
+  motif: 'crest',
+})
+
+const APP_ICONS: readonly PictureSpec[] = [
+  appIcon('img/icons/icon-192.png', 192),
+  appIcon('img/icons/icon-512.png', 512),
+  // The picture fills its square, so the phone can cut its own shape out of it.
+  appIcon('img/icons/icon-maskable-512.png', 512),
+]
+
 export const APP_PICTURES: readonly PictureSpec[] = [
+  ...APP_ICONS,
   {
     path: 'img/logo-2.png',
     ...AVATAR,

@@ -3,8 +3,9 @@ import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /**
- * Prints the gzip bytes of JS and CSS that the first screen loads (the entry chunk and everything it
- * imports statically, with their styles) and of the whole build. Run after `npm run build`.
+ * Prints the gzip bytes of JS and CSS that the first screen loads (the page's scripts, the entry chunk
+ * and everything it imports statically, with their styles), that a signed-in start loads (the same,
+ * with the signed-in frame and the home dashboard) and of the whole build. Run after `npm run build`.
  */
 
 interface ManifestChunk {
@@ -24,8 +25,12 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 }
 
-function firstScreenFiles(): Set<string> {
-  const files = new Set<string>()
+/** Scripts that the page loads besides the bundle's entry (see scripts/signedInStartPlugin.ts). */
+const PAGE_SCRIPTS = ['assets/signed-in-start.js']
+const SIGNED_IN_START_SCREENS = ['src/views/app/side-menu.vue', 'src/views/app/feeds/feeds-categories.vue']
+
+function filesLoadedBy(keys: readonly string[]): Set<string> {
+  const files = new Set<string>(PAGE_SCRIPTS)
   const visit = (key: string): void => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
@@ -33,11 +38,11 @@ function firstScreenFiles(): Set<string> {
     chunk.css?.forEach((css) => files.add(css))
     chunk.imports?.forEach(visit)
   }
-  Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isEntry)
-    .forEach(([key]) => visit(key))
+  keys.forEach(visit)
   return files
 }
+
+const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry)
 
 function allAssets(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
@@ -51,10 +56,12 @@ function total(files: Iterable<string>, extension: string): number {
 }
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
-const first = firstScreenFiles()
-const everything = allAssets(join(dist, 'assets'))
-
-console.log(`first screen: JS ${kB(total(first, '.js'))} gzip, CSS ${kB(total(first, '.css'))} gzip`)
-console.log(
-  `whole build:  JS ${kB(total(everything, '.js'))} gzip, CSS ${kB(total(everything, '.css'))} gzip`,
-)
+const figures: readonly [string, Iterable<string>][] = [
+  ['first screen:    ', filesLoadedBy(entries)],
+  ['signed-in start: ', filesLoadedBy([...entries, ...SIGNED_IN_START_SCREENS])],
+  ['whole build:     ', allAssets(join(dist, 'assets'))],
+]
+for (const [label, files] of figures) {
+  const list = [...files]
+  console.log(`${label}JS ${kB(total(list, '.js'))} gzip, CSS ${kB(total(list, '.css'))} gzip`)
+}

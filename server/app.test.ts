@@ -1,8 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
+import { precompressBuild } from '../scripts/precompress'
 import type { ServerOptions } from './app'
 import { startTestServer, type TestServer } from './testServer'
 
@@ -77,10 +79,37 @@ describe('the built app', () => {
     folders.push(staticDir)
     await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>App</title>')
     const { app } = await start({ staticDir })
-    const reply = await app.inject({ method: 'GET', url: '/' })
+    // A browser asks for compressed files; a page too small to be compressed comes as it is.
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br, gzip' } })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^text\/html/)
     expect(reply.body).toContain('<title>App</title>')
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends its code compressed to a browser that accepts %s', async (accepted, encoding) => {
+    const staticDir = await mkdtemp(join(tmpdir(), 'academy-dist-'))
+    folders.push(staticDir)
+    const code = `export const screens = ${JSON.stringify(Array.from({ length: 200 }, (_, n) => `screen ${n}`))}`
+    await mkdir(join(staticDir, 'assets'))
+    await writeFile(join(staticDir, 'assets', 'index.js'), code)
+    expect(precompressBuild(staticDir)).toBe(1)
+    const { app } = await start({ staticDir })
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/assets/index.js',
+      headers: { 'accept-encoding': accepted },
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    const body = reply.rawPayload
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+    expect(decoded.toString()).toBe(code)
+    if (encoding !== undefined) expect(body.length).toBeLessThan(code.length / 3)
   })
 
   it('is left out, with the backend still answering, when its folder does not exist', async () => {

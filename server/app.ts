@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
+import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
 import { Refusal, sendNotFound, sendText } from './http'
 import { createPasswords } from './passwords'
@@ -77,7 +78,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const db = openDatabase(options.databaseFile)
   const passwords = createPasswords(settings.passwordHashConcurrency)
-  app.addHook('onReady', async () => seedDatabase(db, options.demoAccount, passwords))
+  app.addHook('onReady', async () => seedDatabase(db, options.demoAccount, passwords, now()))
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -114,13 +115,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerFormRoutes(routes, db, settings)
     registerMediaRoutes(routes, db, options.filesDir, settings.publicOrigin)
     registerImageProxyRoutes(routes, options.filesDir)
-    registerNewsRoutes(routes, settings.publicOrigin)
+    registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
   })
 
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir)
   if (staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' })
+    // The build's .br and .gz copies go to browsers that accept them.
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      // A list: with compressed copies, a lone name finds no page at "/".
+      index: ['index.html'],
+      preCompressed: true,
+    })
   }
   return app
 }

@@ -66,6 +66,31 @@ export const PRODUCTS: readonly Product[] = [
   },
 ].map((product, index) => ({ id: index + 1, url: `produits/produit-${index + 1}.jpg`, ...product }))
 
+/** The year in which the dated tables below (the social posts and the news) are written. */
+const WRITTEN_YEAR = 2025
+/** Their newest entry, the opening of the enrolment campaign for the next season: 15 April, 9:00 UTC. */
+const CAMPAIGN_OPENING = { month: 3, day: 15, hour: 9 } as const
+
+/**
+ * The year of the latest campaign opening up to `today`: the demo's dated tables move to it by whole
+ * years, so that they look current and announce the season that comes next.
+ */
+export function campaignYear(today: Date): number {
+  const year = today.getUTCFullYear()
+  const { month, day, hour } = CAMPAIGN_OPENING
+  return today.getTime() >= Date.UTC(year, month, day, hour) ? year : year - 1
+}
+
+/**
+ * A dated table with every year that its texts name (dates, seasons, slugs) moved by the same whole
+ * number of years; day and month stay, and the tables name no 29 February.
+ */
+function movedToCampaignOf<T>(table: readonly T[], today: Date): readonly T[] {
+  const shift = campaignYear(today) - WRITTEN_YEAR
+  const moved = JSON.stringify(table).replace(/\b20\d\d\b/g, (year) => String(Number(year) + shift))
+  return JSON.parse(moved) as readonly T[]
+}
+
 export const SOCIAL_ACCOUNT = {
   screenName: 'academie_foot',
   name: 'Académie de Football',
@@ -79,7 +104,7 @@ export interface SocialPost {
 }
 
 /** Newest first. Some texts hold markup characters on purpose: the feed must show them as typed. */
-export const SOCIAL_POSTS: readonly SocialPost[] = [
+const SOCIAL_POSTS: readonly SocialPost[] = [
   {
     createdAt: '2025-04-14T18:30:00Z',
     text: 'Entraînement U11 ce samedi à 10 h au stade de Casablanca. N’oubliez pas vos protège-tibias !',
@@ -130,6 +155,11 @@ export const SOCIAL_POSTS: readonly SocialPost[] = [
   },
 ].map((post, index) => ({ id: index + 1, ...post }))
 
+/** The social posts as the demo seeds them `today`. */
+export function demoSocialPosts(today: Date): readonly SocialPost[] {
+  return movedToCampaignOf(SOCIAL_POSTS, today)
+}
+
 export interface NewsPost {
   readonly id: number
   readonly slug: string
@@ -149,7 +179,7 @@ export interface NewsPost {
 }
 
 /** Newest first, as the news site lists them. */
-export const NEWS_POSTS: readonly NewsPost[] = [
+const NEWS_POSTS: readonly NewsPost[] = [
   {
     id: 12,
     slug: 'inscriptions-saison-2025-2026',
@@ -339,6 +369,11 @@ export const NEWS_POSTS: readonly NewsPost[] = [
 <p>Merci aux bénévoles et aux parents, <a href="https://example.org/festival-u9">retrouvez les photos ici</a>.</p>`,
   },
 ]
+
+/** The news as the demo shows them `today`. */
+export function demoNewsPosts(today: Date): readonly NewsPost[] {
+  return movedToCampaignOf(NEWS_POSTS, today)
+}
 
 export interface DocumentContent {
   /** File name under /docs/. */

@@ -34,5 +34,5 @@ export async function resetDemoData(db: Db, demo: DemoAccount, passwords: Passwo
   db.transaction(() => {
     for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run()
   }).immediate()
-  await seedDatabase(db, demo, passwords)
+  await seedDatabase(db, demo, passwords, new Date())
 }

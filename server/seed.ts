@@ -7,7 +7,7 @@ import {
   PHOTO_SITE_KEYS,
   PRODUCTS,
   SOCIAL_ACCOUNT,
-  SOCIAL_POSTS,
+  demoSocialPosts,
   trainingPhotoPath,
 } from './demoContent'
 import type { Passwords } from './passwords'
@@ -32,7 +32,7 @@ const CONTENT_SEEDED = 'content_seeded'
  * afterwards and a later start must not bring back what was removed. Fixed identifiers make two fresh
  * databases hold the same content.
  */
-function seedContent(db: Db): void {
+function seedContent(db: Db, today: Date): void {
   const seeded = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
   const mark = db.prepare<[string, string]>('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)')
   const product = db.prepare<[number, string, string, string, string]>(
@@ -53,9 +53,9 @@ function seedContent(db: Db): void {
         photo.run(siteIndex * PHOTOS_PER_SITE + n, key, trainingPhotoPath(n))
       }
     })
-    for (const { id, text, createdAt } of SOCIAL_POSTS)
+    for (const { id, text, createdAt } of demoSocialPosts(today))
       post.run(id, SOCIAL_ACCOUNT.screenName, text, createdAt)
-    mark.run(CONTENT_SEEDED, new Date().toISOString())
+    mark.run(CONTENT_SEEDED, today.toISOString())
   }).immediate()
 }
 
@@ -75,7 +75,13 @@ async function seedDemoAccount(db: Db, demo: DemoAccount, passwords: Passwords):
   }
 }
 
-export async function seedDatabase(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
-  seedContent(db)
+/** `today` dates the demo's social posts, which stay as seeded afterwards. */
+export async function seedDatabase(
+  db: Db,
+  demo: DemoAccount,
+  passwords: Passwords,
+  today: Date,
+): Promise<void> {
+  seedContent(db, today)
   await seedDemoAccount(db, demo, passwords)
 }

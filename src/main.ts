@@ -8,10 +8,18 @@ import { dismissOpenSheet } from './backend/actionSheetRequests'
 import { dismissShownAlert } from './backend/alertQueue'
 import { lazyDialogs } from './backend/lazyDialogs'
 import { createOverlay } from './backend/overlay'
+import { NO_ANSWER_TOAST } from './backend/requestEnd'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
 import { addBackLayer } from './shell/backLayers'
+import {
+  loadInBackground,
+  pageLoaded,
+  screenLoaders,
+  whenIdle,
+  type ModuleLoader,
+} from './shell/backgroundLoading'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './shell/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -39,6 +47,7 @@ const navigator = createNavigator({
   transitions,
   device: platform.device,
   exitApp: platform.exitApp,
+  onScreenLoadFailure: () => lazyDialogs.toast(NO_ANSWER_TOAST),
 })
 const services: AppServices = {
   backend: client,
@@ -79,3 +88,25 @@ createApp(App)
   })
   .use(navigator.router)
   .mount('#app')
+
+/** Code that screens load on demand besides the screens themselves. */
+const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
+  () => import('./views/common/AlertHost.vue'),
+  () => import('./views/common/ActionSheetHost.vue'),
+  () => import('./views/common/NewVersionOffer.vue'),
+  () => import('./news/PostService'),
+  () => import('./platform/gallerySaver'),
+]
+
+// Once the first screen has shown with its pictures: every other screen's code, so that no tap waits
+// on the network, then the offline support. Neither competes with the first screen for the network.
+void navigator.router
+  .isReady()
+  .catch(() => undefined)
+  .then(pageLoaded)
+  .then(() =>
+    whenIdle(() => {
+      void loadInBackground([...screenLoaders(SCREENS), ...ON_DEMAND_MODULES])
+      void import('./shell/serviceWorker').then((module) => module.startServiceWorker())
+    }),
+  )

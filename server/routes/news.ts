@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { NEWS_POSTS, type NewsPost } from '../demoContent'
+import type { NewsPost } from '../demoContent'
 import { queryInteger, requestOrigin, sendJson, sendNotFound } from '../http'
 
 /**
@@ -13,9 +13,6 @@ export const POSTS_PER_PAGE = 5
 function termIds(titles: readonly string[]): ReadonlyMap<string, number> {
   return new Map([...new Set(titles)].map((title, index) => [title, index + 1]))
 }
-
-const CATEGORY_IDS = termIds(NEWS_POSTS.flatMap((post) => post.categories))
-const TAG_IDS = termIds(NEWS_POSTS.flatMap((post) => post.tags))
 
 function term(title: string, ids: ReadonlyMap<string, number>): { id: number; slug: string; title: string } {
   return { id: ids.get(title) ?? 0, slug: slugify(title), title }
@@ -31,7 +28,22 @@ function slugify(title: string): string {
     .replace(/^-|-$/g, '')
 }
 
-function postRecord(post: NewsPost, origin: string): Record<string, unknown> {
+/** The posts that the routes serve, with their terms numbered once. */
+interface NewsSite {
+  readonly posts: readonly NewsPost[]
+  readonly categoryIds: ReadonlyMap<string, number>
+  readonly tagIds: ReadonlyMap<string, number>
+}
+
+function newsSite(posts: readonly NewsPost[]): NewsSite {
+  return {
+    posts,
+    categoryIds: termIds(posts.flatMap((post) => post.categories)),
+    tagIds: termIds(posts.flatMap((post) => post.tags)),
+  }
+}
+
+function postRecord(site: NewsSite, post: NewsPost, origin: string): Record<string, unknown> {
   return {
     id: post.id,
     type: 'post',
@@ -44,8 +56,8 @@ function postRecord(post: NewsPost, origin: string): Record<string, unknown> {
     date: post.date,
     modified: post.date,
     author: { name: post.author },
-    categories: post.categories.map((title) => term(title, CATEGORY_IDS)),
-    tags: post.tags.map((title) => term(title, TAG_IDS)),
+    categories: post.categories.map((title) => term(title, site.categoryIds)),
+    tags: post.tags.map((title) => term(title, site.tagIds)),
     attachments:
       post.image === undefined
         ? []
@@ -74,39 +86,54 @@ function plainText(html: string): string {
     .trim()
 }
 
-function sendPost(request: FastifyRequest, reply: FastifyReply, publicOrigin?: string): FastifyReply {
+function sendPost(
+  site: NewsSite,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  publicOrigin?: string,
+): FastifyReply {
   const id = queryInteger(request, 'id', queryInteger(request, 'post_id', 0))
-  const post = NEWS_POSTS.find((candidate) => candidate.id === id)
+  const post = site.posts.find((candidate) => candidate.id === id)
   if (post === undefined) return sendJson(reply, { status: 'error', error: 'Not found.' }, 404)
-  return sendJson(reply, { status: 'ok', post: postRecord(post, requestOrigin(request, publicOrigin)) })
+  return sendJson(reply, { status: 'ok', post: postRecord(site, post, requestOrigin(request, publicOrigin)) })
 }
 
-function sendRecentPosts(request: FastifyRequest, reply: FastifyReply, publicOrigin?: string): FastifyReply {
+function sendRecentPosts(
+  site: NewsSite,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  publicOrigin?: string,
+): FastifyReply {
   const page = Math.max(queryInteger(request, 'page', 1), 1)
   const start = (page - 1) * POSTS_PER_PAGE
   const origin = requestOrigin(request, publicOrigin)
-  const posts = NEWS_POSTS.slice(start, start + POSTS_PER_PAGE).map((post) => postRecord(post, origin))
+  const posts = site.posts.slice(start, start + POSTS_PER_PAGE).map((post) => postRecord(site, post, origin))
   return sendJson(reply, {
     status: 'ok',
     count: posts.length,
-    count_total: NEWS_POSTS.length,
-    pages: Math.ceil(NEWS_POSTS.length / POSTS_PER_PAGE),
+    count_total: site.posts.length,
+    pages: Math.ceil(site.posts.length / POSTS_PER_PAGE),
     posts,
   })
 }
 
-export function registerNewsRoutes(app: FastifyInstance, publicOrigin?: string): void {
+export function registerNewsRoutes(
+  app: FastifyInstance,
+  posts: readonly NewsPost[],
+  publicOrigin?: string,
+): void {
+  const site = newsSite(posts)
   for (const path of ['/api/get_recent_posts/', '/api/get_recent_posts']) {
-    app.get(path, async (request, reply) => sendRecentPosts(request, reply, publicOrigin))
+    app.get(path, async (request, reply) => sendRecentPosts(site, request, reply, publicOrigin))
   }
   for (const path of ['/api/get_post/', '/api/get_post']) {
-    app.get(path, async (request, reply) => sendPost(request, reply, publicOrigin))
+    app.get(path, async (request, reply) => sendPost(site, request, reply, publicOrigin))
   }
 
   // What a shared post's address opens: a plain page with the title and summary, no markup of the post.
   app.get('/news/articles/:slug/', async (request, reply) => {
     const { slug } = request.params as Readonly<Record<string, string | undefined>>
-    const post = NEWS_POSTS.find((candidate) => candidate.slug === slug)
+    const post = site.posts.find((candidate) => candidate.slug === slug)
     if (post === undefined) return sendNotFound(reply)
     const title = escapeHtml(plainText(post.title))
     const page = `<!doctype html>

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { keepDraft } from '../accounts/formDrafts'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
@@ -51,6 +52,10 @@ export function InscriptionCtrl(
     ville: 'Casablanca',
     conditions: false,
   })
+  const draft = keepDraft(context.store, 'inscription', user, [
+    ...(Object.keys(ENROLLMENT_RULES) as (keyof typeof ENROLLMENT_RULES)[]),
+    'conditions',
+  ])
   const Iuser: EnrollmentRequest = reactive({})
   const years = birthYears(context.clock())
   const conditionsUrl = context.settings.DOC_VIEWER_PREFIX + context.settings.CONDITIONS_PDF_URL
@@ -74,6 +79,7 @@ export function InscriptionCtrl(
       '/mobile/inscription.php',
       enrollmentBody(Iuser),
       async (reply) => {
+        draft.clear()
         await context.dialogs.alert(replyText(reply))
         context.overlay.hide()
         // The request is done with: home opens as a fresh start, not as a step after the form.

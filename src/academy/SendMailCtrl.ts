@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { keepDraft } from '../accounts/formDrafts'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
@@ -25,6 +26,12 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
     ville: '',
     message: '',
   })
+  const draft = keepDraft(
+    context.store,
+    'contact',
+    user,
+    Object.keys(CONTACT_RULES) as (keyof typeof CONTACT_RULES)[],
+  )
   const Nuser: ContactEntries = reactive({})
 
   const valid = computed(
@@ -42,6 +49,7 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
         // A sent message is not sent twice by accident: the form waits for a new one.
         user.message = ''
         user.ville = ''
+        draft.clear()
       },
       { overlay: 'Chargement...' },
     )

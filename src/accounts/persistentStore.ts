@@ -9,6 +9,8 @@ export interface PersistentStore {
   write(key: string, value: JsonValue): void
   /** Writes one field of the record under `key`, creating the record when there is none. */
   writeField(key: string, field: string, value: JsonValue): void
+  /** Removes one key; a missing key is no error. */
+  remove(key: string): void
   /** Removes every key. */
   clear(): void
 }
@@ -38,6 +40,9 @@ export function createPersistentStore(storage: Storage = localStorage): Persiste
     writeField(key, field, value) {
       const current = read(key)
       write(key, { ...(isJsonRecord(current) ? current : {}), [field]: value })
+    },
+    remove(key) {
+      storage.removeItem(key)
     },
     clear() {
       storage.clear()

@@ -1,4 +1,5 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { keepDraft } from '../accounts/formDrafts'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import type { JsonValue } from '../backend/json'
 import { replyText } from '../backend/replyText'
@@ -57,6 +58,8 @@ export function ReservationFormCtrl(context: FormContext) {
     prix: '',
     phone: '',
   })
+  // The typed number; the date and hour are picked again, against the availability of that moment.
+  const draft = keepDraft(context.store, 'reservation', Ruser, ['phone'])
   // Fixed once: the picker offers no day before the one on which the form was built.
   const earliestDay = startOfDay(today)
   const flags = ref<AvailabilityFlags>()
@@ -184,6 +187,7 @@ export function ReservationFormCtrl(context: FormContext) {
             await context.dialogs.alert(CONNECTION_PROBLEM)
             return
           }
+          draft.clear()
           await context.dialogs.alert(replyText(reply))
           // What was free is booked now: the form asks again before anything more can be booked.
           check.value = 'none'

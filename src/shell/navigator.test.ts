@@ -14,18 +14,20 @@ const SCREENS = Object.fromEntries(STATE_ROWS.map((row) => [row.screen, { compon
   { component: typeof Blank }
 > satisfies ScreenRegistry
 
-async function navigatorWith(postStep?: PreEntryStep, startAt = '/') {
+async function navigatorWith(postStep?: PreEntryStep, startAt = '/', screens: ScreenRegistry = SCREENS) {
+  const onScreenLoadFailure = vi.fn()
   const navigator = createNavigator({
-    screens: SCREENS,
+    screens,
     preEntrySteps: postStep ? { 'app.post': postStep } : {},
     services: () => ({}) as AppServices,
     transitions: createTransitionSettings(),
     device: 'android',
     history: createMemoryHistory(),
     exitApp: vi.fn(),
+    onScreenLoadFailure,
   })
-  await navigator.router.push(startAt)
-  return navigator
+  await navigator.router.push(startAt).catch(() => undefined)
+  return Object.assign(navigator, { onScreenLoadFailure })
 }
 
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
@@ -118,5 +120,30 @@ describe('navigator', () => {
     await navigator.navigate('app.wordpress')
     await navigator.navigate('app.post', { postId: '7' })
     expect(current(navigator).name).toBe('app.wordpress')
+  })
+
+  describe('a screen whose code cannot be loaded', () => {
+    const unreachable: ScreenRegistry = {
+      ...SCREENS,
+      'views/app/pages/contact': {
+        component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      },
+    }
+
+    it('leaves the screen on show as it is and tells the user', async () => {
+      const navigator = await navigatorWith(undefined, '/', unreachable)
+      await navigator.navigate('app.store')
+      await expect(navigator.navigate('app.contact')).resolves.toBeUndefined()
+      expect(current(navigator).fullPath).toBe('/app/store')
+      expect(navigator.onScreenLoadFailure).toHaveBeenCalledOnce()
+      await navigator.navigate('app.acces')
+      expect(current(navigator).name).toBe('app.acces')
+    })
+
+    it('gives way to the fallback when the app was opened at its address', async () => {
+      const navigator = await navigatorWith(undefined, '/app/contact', unreachable)
+      await vi.waitFor(() => expect(current(navigator).fullPath).toBe('/auth/walkthrough'))
+      expect(navigator.onScreenLoadFailure).toHaveBeenCalledOnce()
+    })
   })
 })

@@ -41,6 +41,8 @@ interface NavigatorParts {
   readonly device: DevicePlatform
   readonly history?: RouterHistory
   readonly exitApp: () => void
+  /** Tells the user that a screen could not be opened (its code did not load). */
+  readonly onScreenLoadFailure: () => void
 }
 
 function stateOf(route: RouteLocationNormalized): StateRow | undefined {
@@ -133,6 +135,13 @@ export function createNavigator(parts: NavigatorParts) {
     entryCount.value += 1
   })
 
+  // A screen whose code cannot be loaded: the navigation is dropped and the screen on show stays; an
+  // address opened at launch gives way to the fallback, so that no address is left without a screen.
+  router.onError((_error, _to, from) => {
+    parts.onScreenLoadFailure()
+    if (from === START_LOCATION) void router.replace(FALLBACK_ADDRESS).catch(() => undefined)
+  })
+
   const navigate: Navigate = async (name, params = {}, options = {}) => {
     const row = findState(name)
     if (!row || row.abstract) {
@@ -144,6 +153,8 @@ export function createNavigator(parts: NavigatorParts) {
     requested = mine
     try {
       await router.push({ name, params })
+    } catch {
+      // Already told to the user by the router's error hook.
     } finally {
       if (requested === mine) requested = undefined
     }

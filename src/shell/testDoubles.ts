@@ -33,6 +33,9 @@ export function memoryStore(initial: Record<string, JsonValue> = {}): Persistent
       const record = typeof current === 'object' && current !== null && !Array.isArray(current) ? current : {}
       data[key] = { ...record, [field]: structuredClone(value) }
     },
+    remove: (key) => {
+      Reflect.deleteProperty(data, key)
+    },
     clear: () => {
       for (const key of Object.keys(data)) Reflect.deleteProperty(data, key)
     },

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, openAddress, settledAfter, settledScreen, signInNewAccount } from './support'
+
+const OFFLINE_BANNER = 'Hors ligne — les informations affichées peuvent dater.'
+const FAILURE_TOAST = 'Connexion au serveur impossible. Réessayez.'
+
+/** Resolves once the service worker has installed the app and serves this page. */
+async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    )
+  })
+}
+
+/** Uncaught errors and failed module loads, which leave a tap without its screen. */
+function pageFaults(page: Page): string[] {
+  const faults: string[] = []
+  page.on('pageerror', (error) => faults.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /dynamically imported module|Failed to fetch/i.test(message.text()))
+      faults.push(message.text())
+  })
+  return faults
+}
+
+async function openMenuEntry(page: Page, entry: string, title: string): Promise<void> {
+  await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
+  await page
+    .getByRole('complementary', { name: 'Menu principal' })
+    .getByRole('button', { name: entry })
+    .click()
+  await settledScreen(page, title)
+}
+
+const MENU = [
+  ['Actualités', 'Actualités'],
+  ['Accès', 'Accès'],
+  ['Équipe Sportive', 'Équipe Sportive'],
+  ['Store', 'Store'],
+  ['Contact', 'Contactez-Nous'],
+  ['Accueil', 'Accueil'],
+] as const
+
+const HUBS = ['Académie Casablanca', 'Académie Rabat', 'Académie Salé - Kénitra', 'Académie Marrakech']
+const HUB_ENTRIES = ['Présentation', 'Planification sportive', 'Équipe sportive', 'Photos des entrainements']
+
+test.describe('after one visit, with the network gone', () => {
+  test('every screen of the menu and the hubs opens, the news read before is there, the banner says so', async ({
+    page,
+    context,
+    request,
+  }) => {
+    // Some thirty screens, one after the other.
+    test.setTimeout(90_000)
+    const faults = pageFaults(page)
+    await signInNewAccount(page, request)
+    await controlledByServiceWorker(page)
+    await openAddress(page, '/app/wordpress')
+    const firstTitle = currentScreen(page).locator('.news-card__title').first()
+    await expect(firstTitle).toBeVisible()
+    const headline = await firstTitle.innerText()
+    await openAddress(page, '/app/feeds-categories')
+
+    await context.setOffline(true)
+    await expect(page.getByText(OFFLINE_BANNER)).toBeVisible()
+
+    for (const [entry, title] of MENU) {
+      await openMenuEntry(page, entry, title)
+      await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText(title)
+      if (entry === 'Actualités')
+        await expect(currentScreen(page).locator('.news-card__title').first()).toHaveText(headline)
+    }
+
+    const tiles = currentScreen(page).locator('.tile')
+    for (const [site, hubTitle] of HUBS.entries()) {
+      await tiles.nth(site).click()
+      await settledScreen(page, hubTitle)
+      for (const entry of HUB_ENTRIES) {
+        // The presentation bears its hub's title.
+        const screen = await settledAfter(page, () =>
+          currentScreen(page).getByRole('button', { name: entry }).click(),
+        )
+        await expect(screen.getByRole('heading', { level: 1 })).toBeVisible()
+        await screen.getByRole('button', { name: 'Retour' }).click()
+        await settledScreen(page, hubTitle)
+      }
+      await currentScreen(page).getByRole('button', { name: 'Retour' }).click()
+      await settledScreen(page, 'Accueil')
+    }
+    expect(faults).toEqual([])
+
+    await context.setOffline(false)
+    await expect(page.getByText(OFFLINE_BANNER)).toBeHidden()
+  })
+
+  test('a reload still starts the app, and a request that writes fails plainly, keeping the entries', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInNewAccount(page, request)
+    await controlledByServiceWorker(page)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(currentScreen(page).getByRole('heading', { name: 'Accueil' })).toBeVisible()
+    // Chromium's emulation gives a page reloaded offline `navigator.onLine === true`, which a phone
+    // without a network would not: the loss is announced again, as the system would have told it.
+    await context.setOffline(false)
+    await context.setOffline(true)
+    await expect(page.getByText(OFFLINE_BANNER)).toBeVisible()
+
+    await openMenuEntry(page, 'Contact', 'Contactez-Nous')
+    const screen = currentScreen(page)
+    await screen.getByLabel('Sélectionnez votre académie').selectOption('Rabat')
+    await screen.getByLabel('Votre message', { exact: true }).fill('Bonjour depuis le terrain')
+    await screen.getByRole('button', { name: 'Envoyer' }).click()
+    await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
+    await expect(screen.getByLabel('Votre message', { exact: true })).toHaveValue('Bonjour depuis le terrain')
+    await expect(screen.getByLabel('Sélectionnez votre académie')).toHaveValue('Rabat')
+    await expect(page.locator('.loading-overlay, [role="status"][aria-busy="true"]')).toHaveCount(0)
+  })
+})
+
+test('a typed enrollment survives a reload, and is gone once the request is recorded', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request)
+  await currentScreen(page).getByRole('button', { name: "Inscription à l'academie" }).click()
+  await settledScreen(page, 'Inscription')
+  const screen = currentScreen(page)
+  await screen.getByLabel('Prénom', { exact: true }).fill('Samir')
+  await screen.getByLabel('Année de naissance').selectOption('2010')
+  await screen.getByText('Rabat', { exact: true }).click()
+
+  await page.reload()
+  await settledScreen(page, 'Inscription')
+  const rebuilt = currentScreen(page)
+  await expect(rebuilt.getByLabel('Prénom', { exact: true })).toHaveValue('Samir')
+  await expect(rebuilt.getByLabel('Année de naissance')).toHaveValue('2010')
+  await expect(rebuilt.getByRole('radio', { name: 'Rabat' })).toBeChecked()
+
+  await rebuilt.getByText("J'accepte les").click()
+  await rebuilt.getByRole('button', { name: 'Envoyer' }).click()
+  await page.getByRole('dialog').getByRole('button').click()
+  await settledScreen(page, 'Accueil')
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(['user'])
+})
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // Without a service worker, the one copy of the screen's code is the server's.
+  test.use({ serviceWorkers: 'block' })
+
+  test('says so and leaves the screen on show as it is', async ({ page, request }) => {
+    await page.route('**/assets/contact-*.js', (route) => route.abort('internetdisconnected'))
+    await signInNewAccount(page, request)
+    await openMenuEntry(page, 'Store', 'Store')
+    await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
+    await page
+      .getByRole('complementary', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Contact' })
+      .click()
+    await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
+    await expect(page).toHaveURL(/#\/app\/store$/)
+    await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Store')
+  })
+})
