@@ -66,8 +66,9 @@ const FORMS: readonly {
     build: ({ context }) => {
       const ctrl = InscriptionCtrl(context)
       return {
-        type: () =>
-          Object.assign(ctrl.user, { prenom: 'Samir', annee: '2012', ville: 'Rabat', conditions: true }),
+        type: () => {
+          Object.assign(ctrl.user, { prenom: 'Samir', annee: '2012', ville: 'Rabat', conditions: true })
+        },
         typed: () => ({ ...ctrl.user }),
         send: ctrl.Inscriptions,
       }
@@ -78,7 +79,9 @@ const FORMS: readonly {
     build: ({ context }) => {
       const ctrl = SendMailCtrl(context)
       return {
-        type: () => Object.assign(ctrl.user, { ville: 'Rabat', message: 'Bonjour,\nune question.' }),
+        type: () => {
+          Object.assign(ctrl.user, { ville: 'Rabat', message: 'Bonjour,\nune question.' })
+        },
         typed: () => ({ ...ctrl.user }),
         send: ctrl.sendMail,
       }
