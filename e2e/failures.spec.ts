@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
-import { createAccount, currentScreen, openAddress, settledScreen, signInNewAccount } from './support'
+import {
+  createAccount,
+  currentScreen,
+  openAddress,
+  settledScreen,
+  signInNewAccount,
+  storeReservationSite,
+} from './support'
 
 const NO_ANSWER = 'Connexion au serveur impossible. Réessayez.'
 const SERVER_ERROR = "Le serveur n'a pas pu traiter la demande. Réessayez plus tard."
@@ -45,13 +52,7 @@ async function pickDayNextMonth(page: Page): Promise<void> {
 }
 
 async function openReservationForm(page: Page, hour = '18 h'): Promise<void> {
-  await page.evaluate(() => {
-    const user = JSON.parse(window.localStorage.getItem('user') ?? '{}') as Record<string, unknown>
-    window.localStorage.setItem(
-      'user',
-      JSON.stringify({ ...user, ville: 'Kenitra', picreservation: 'tkenitra.jpg' }),
-    )
-  })
+  await storeReservationSite(page)
   await openAddress(page, '/app/reservation')
   await pickDayNextMonth(page)
   await currentScreen(page).getByLabel('Heure souhaitée', { exact: true }).selectOption(hour)

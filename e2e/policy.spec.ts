@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openAddress, settledScreen, signInNewAccount } from './support'
+import { openAddress, settledScreen, signInNewAccount, storeReservationSite } from './support'
 
 /** Screens that load what the policy must allow: pictures, news, photos, products, maps, documents. */
 const SCREENS = [
@@ -39,6 +39,8 @@ test('the app runs under its Content-Security-Policy, sent as a header and carri
   expect(reply.headers()['referrer-policy']).toBe('no-referrer')
 
   await signInNewAccount(page, request)
+  // The reservation form shows its site's picture; without a site it leads to the site choice.
+  await storeReservationSite(page)
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]')
   await expect(meta).toHaveAttribute('content', /^default-src 'self' capacitor:\/\/localhost/)
   for (const address of SCREENS) {

@@ -79,6 +79,17 @@ export async function openAddress(page: Page, address: string): Promise<void> {
 }
 
 /** The user record as the app stored it. */
+/** The signed-in user's record with a reservation site chosen, as its reservation page leaves it. */
+export async function storeReservationSite(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const user = JSON.parse(window.localStorage.getItem('user') ?? '{}') as Record<string, unknown>
+    window.localStorage.setItem(
+      'user',
+      JSON.stringify({ ...user, ville: 'Kenitra', picreservation: 'tkenitra.jpg' }),
+    )
+  })
+}
+
 export async function storedUser(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const text = window.localStorage.getItem('user')
