@@ -29,7 +29,9 @@ test('the profile shows the user with its own default avatar @both', async ({ pa
   await openProfile(page)
   const screen = currentScreen(page)
   await expect(screen.locator('img')).toHaveAttribute('src', 'img/feeds/pages/profil.png')
-  await expect(menu(page).locator('img')).toHaveAttribute('src', 'img/logo-2.png')
+  // The menu closes as the profile opens: its header is read as it stands, shown or not.
+  const menuHeader = page.getByRole('complementary', { name: 'Menu principal', includeHidden: true })
+  await expect(menuHeader.locator('img')).toHaveAttribute('src', 'img/logo-2.png')
   await expect(field(page, 'Prénom')).toHaveValue('Yasmine')
   await expect(field(page, 'Nom')).toHaveValue('Alaoui')
   await expect(field(page, 'Email')).toHaveValue(account.email)
