@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ENDPOINTS, trainingPhotosPath } from '../../contract/endpoints'
 import type { Db } from '../database'
 import { SOCIAL_ACCOUNT, isPhotoSiteKey } from '../demoContent'
 import { sendPicture } from '../files'
@@ -45,7 +46,7 @@ export function registerMediaRoutes(
     'SELECT id, text, created_at FROM social_posts WHERE account = ? ORDER BY created_at DESC, id DESC LIMIT ?',
   )
 
-  app.get('/mobile/:key/api_image/index.php', async (request, reply) => {
+  app.get(trainingPhotosPath(':key'), async (request, reply) => {
     // Keys are compared exactly: the photo folders are lower case.
     const key = param(request, 'key')
     return sendJson(reply, isPhotoSiteKey(key) ? photosOf.all(key) : [])
@@ -57,7 +58,7 @@ export function registerMediaRoutes(
     return sendPicture(reply, filesDir, ['mobile', key, 'photos'], param(request, 'file'))
   })
 
-  app.get('/mobile/store/json.php', async (_request, reply) => sendJson(reply, products.all()))
+  app.get(ENDPOINTS.store, async (_request, reply) => sendJson(reply, products.all()))
 
   app.get('/mobile/store/produits/:file', async (request, reply) =>
     sendPicture(reply, filesDir, ['mobile', 'store', 'produits'], param(request, 'file')),
@@ -67,7 +68,7 @@ export function registerMediaRoutes(
     sendPicture(reply, filesDir, ['mobile', 'twit'], 'avatar.png'),
   )
 
-  app.get('/mobile/twit/tweetledee/userjson.php', async (request, reply) => {
+  app.get(ENDPOINTS.socialFeed, async (request, reply) => {
     const user = queryText(request, 'user') ?? SOCIAL_ACCOUNT.screenName
     const count = Math.min(queryInteger(request, 'c', DEFAULT_FEED_SIZE), LONGEST_FEED)
     const author = {
