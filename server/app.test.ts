@@ -44,6 +44,19 @@ describe('cross-origin access', () => {
     expect(reply.headers['access-control-allow-credentials']).toBeUndefined()
   })
 
+  it.each(['/', '/docs/viewer', '/mobiles/newlogin.php'])(
+    'keeps %s to its own origin: no header, no preflight answer',
+    async (url) => {
+      const { app } = await start()
+      const headers = { origin: 'http://localhost', 'access-control-request-method': 'GET' }
+      const preflight = await app.inject({ method: 'OPTIONS', url, headers })
+      expect(preflight.statusCode).toBe(404)
+      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost' } })
+      for (const { headers: sent } of [preflight, reply])
+        expect(sent['access-control-allow-origin']).toBeUndefined()
+    },
+  )
+
   it('lets any origin read replies under /mobile/, unknown paths included', async () => {
     const { app } = await start()
     for (const url of ['/mobile/store/json.php', '/mobile/inconnu.php']) {

@@ -8,7 +8,7 @@ import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
 import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
-import { Refusal, sendNotFound, sendText } from './http'
+import { Refusal, parseQuery, sendNotFound, sendText } from './http'
 import { createPasswords } from './passwords'
 import { registerRateLimits } from './requestLimits'
 import { registerAccountRoutes } from './routes/accounts'
@@ -55,6 +55,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date())
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery },
     // A client that sends its request slowly, or never, does not keep a socket for ever.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -107,6 +108,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   })
   registerRateLimits(app)
   registerCors(app)
+  // Only reply.sendFile, for the pictures that the routes check first; nothing is served by itself.
+  void app.register(fastifyStatic, { root: resolve(options.filesDir), serve: false })
 
   // Routes come once the limits are in place, which they use.
   void app.register(async (routes) => {
@@ -128,6 +131,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // A list: with compressed copies, a lone name finds no page at "/".
       index: ['index.html'],
       preCompressed: true,
+      // reply.sendFile comes from the pictures' registration.
+      decorateReply: false,
     })
   }
   return app

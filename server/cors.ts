@@ -1,3 +1,4 @@
+import cors, { type FastifyCorsOptions } from '@fastify/cors'
 import type { FastifyInstance } from 'fastify'
 
 /** Paths that the app reads from a web view, whose origin is never ours. */
@@ -8,18 +9,23 @@ function isCorsPath(url: string): boolean {
 }
 
 /** Any origin may read, none may send credentials: the contract carries none. */
+const OPEN_READING: FastifyCorsOptions = {
+  origin: '*',
+  credentials: false,
+  methods: 'GET, POST, OPTIONS',
+  allowedHeaders: 'Content-Type, Accept',
+  maxAge: 600,
+  // A web view's preflight is answered even when it leaves out a header that browsers send.
+  strictPreflight: false,
+}
+
+/** Other paths (the built app, the documents) get no cross-origin header, and no preflight answer. */
+const CLOSED: FastifyCorsOptions = { origin: false }
+
 export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (isCorsPath(request.url)) reply.header('access-control-allow-origin', '*')
+  void app.register(cors, {
+    delegator: (request, answer) => {
+      answer(null, isCorsPath(request.url) ? OPEN_READING : CLOSED)
+    },
   })
-  for (const prefix of CORS_PREFIXES) {
-    app.options(`${prefix}*`, async (_request, reply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Accept')
-        .header('access-control-max-age', '600')
-        .send(),
-    )
-  }
 }

@@ -3,6 +3,9 @@
  * so a missing key, null, an empty or blank text all count as "not given".
  */
 
+import { isEmailAddress } from '../contract/email'
+import type { FieldRule as FormFieldRule } from '../contract/accountFields'
+
 export type RequestBody = Readonly<Record<string, unknown>>
 
 /** Anything but a JSON object is read as an object without fields. */
@@ -10,16 +13,13 @@ export function asRequestBody(value: unknown): RequestBody {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RequestBody) : {}
 }
 
-export interface FieldRule {
+export interface FieldRule extends Partial<FormFieldRule> {
   /** Told to the user when the field is given but breaks the rule. */
   readonly message: string
-  readonly minLength?: number
-  readonly maxLength?: number
-  readonly email?: boolean
   readonly oneOf?: readonly string[]
   readonly test?: (value: string) => boolean
-  /** May be left out; when given it must still follow the rule. */
-  readonly optional?: boolean
+  /** Only false lets the field be left out; when given it must still follow the rule. */
+  readonly required?: boolean
 }
 
 export type FieldRules<K extends string> = Readonly<Record<K, FieldRule>>
@@ -35,12 +35,14 @@ export type FieldCheck<K extends string> =
 
 export const REQUIRED_FIELDS_TEXT = 'Veuillez remplir les champs obligatoires'
 
-/** The check that browsers apply to e-mail inputs, which is the one the app's forms use. */
-const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
-
-export function isEmailAddress(value: string): boolean {
-  return EMAIL_PATTERN.test(value)
+/** The rules of a form, each with the text told when its field breaks it. */
+export function withMessages<K extends string>(
+  rules: Readonly<Record<K, FormFieldRule>>,
+  messages: Readonly<Record<NoInfer<K>, string>>,
+): FieldRules<K> {
+  const checks = {} as Record<K, FieldRule>
+  for (const key of Object.keys(rules) as K[]) checks[key] = { ...rules[key], message: messages[key] }
+  return checks
 }
 
 function isGiven(value: unknown): boolean {
@@ -68,7 +70,7 @@ export function checkFields<K extends string>(body: RequestBody, rules: FieldRul
     const rule = rules[key]
     const raw = body[key]
     if (!isGiven(raw)) {
-      if (rule.optional === true) values[key] = ''
+      if (rule.required === false) values[key] = ''
       else missing.push(key)
       continue
     }

@@ -1,24 +1,33 @@
-import { readFile, realpath } from 'node:fs/promises'
-import { extname, join, resolve, sep } from 'node:path'
+import { realpath } from 'node:fs/promises'
+import { extname, join, relative, resolve, sep } from 'node:path'
 import type { FastifyReply } from 'fastify'
 import { sendNotFound } from './http'
 
-const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-}
+const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png'])
 
 /** Folder and file names of our pictures: no dots but the extension's, no separators. */
 const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_-]*$/
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[a-z]{3,4}$/
 
-/** The real path of a file inside the root, or undefined when it is missing or leads outside (symbolic links included). */
-async function fileInside(root: string, relative: readonly string[]): Promise<string | undefined> {
+/** An hour, in the milliseconds that the file server counts in. */
+const PICTURE_MAX_AGE_MS = 3_600_000
+
+interface FileInside {
+  readonly root: string
+  readonly path: string
+}
+
+/**
+ * The real root and the real path below it of a file inside the root, or undefined when the file is
+ * missing or leads outside (symbolic links included): the file server itself would follow a link.
+ */
+async function fileInside(root: string, names: readonly string[]): Promise<FileInside | undefined> {
   try {
     const realRoot = await realpath(resolve(root))
-    const target = await realpath(join(realRoot, ...relative))
-    return target.startsWith(realRoot + sep) ? target : undefined
+    const target = await realpath(join(realRoot, ...names))
+    return target.startsWith(realRoot + sep)
+      ? { root: realRoot, path: relative(realRoot, target) }
+      : undefined
   } catch {
     return undefined
   }
@@ -34,21 +43,14 @@ export async function sendPicture(
   folders: readonly string[],
   fileName: string,
 ): Promise<FastifyReply> {
-  const type = PICTURE_TYPES[extname(fileName).toLowerCase()]
   if (
-    type === undefined ||
+    !PICTURE_EXTENSIONS.has(extname(fileName).toLowerCase()) ||
     !SAFE_FILE.test(fileName) ||
     !folders.every((folder) => SAFE_SEGMENT.test(folder))
   ) {
     return sendNotFound(reply)
   }
-  const path = await fileInside(filesDir, [...folders, fileName])
-  if (path === undefined) return sendNotFound(reply)
-  let content: Buffer
-  try {
-    content = await readFile(path)
-  } catch {
-    return sendNotFound(reply)
-  }
-  return reply.type(type).header('cache-control', 'public, max-age=3600').send(content)
+  const file = await fileInside(filesDir, [...folders, fileName])
+  if (file === undefined) return sendNotFound(reply)
+  return reply.sendFile(file.path, file.root, { maxAge: PICTURE_MAX_AGE_MS })
 }

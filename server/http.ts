@@ -1,3 +1,4 @@
+import { parse } from 'node:querystring'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 export const TEXT_TYPE = 'text/plain; charset=utf-8'
@@ -33,17 +34,18 @@ export function requestOrigin(request: FastifyRequest, publicOrigin?: string): s
   return publicOrigin ?? `${request.protocol}://${requestHost(request) ?? 'localhost'}`
 }
 
-/** One text value of the query string; repeated or missing keys give undefined. */
-export function queryText(request: FastifyRequest, key: string): string | undefined {
-  const query = request.query
-  if (typeof query !== 'object' || query === null) return undefined
-  const value: unknown = (query as Record<string, unknown>)[key]
-  return typeof value === 'string' ? value : undefined
+/**
+ * The query string as texts. A key given more than once counts as not given, so that no reply
+ * depends on which of the copies a route would read.
+ */
+export function parseQuery(text: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(parse(text)).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  )
 }
 
-/** A whole number from the query, or the fallback when it is missing or not a plain decimal. */
-export function queryInteger(request: FastifyRequest, key: string, fallback: number): number {
-  const text = queryText(request, key)
+/** A whole number of a query text, or the fallback when it is missing or not a plain decimal. */
+export function wholeNumber(text: string | undefined, fallback: number): number {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : fallback
 }
 

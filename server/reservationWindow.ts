@@ -1,4 +1,5 @@
-import { dayNumber, reservationDay, slotHour, type CalendarDay } from './reservationRules'
+import { dayNumber, reservationDay, type CalendarDay } from '../contract/frenchDate'
+import { slotHour } from '../contract/hours'
 
 /** The academy's clock: "today" and the hour that has begun are taken there, whatever the server's zone. */
 export const ACADEMY_TIME_ZONE = 'Africa/Casablanca'

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createAccountStore, isPublicId } from '../accountStore'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
-import { asRequestBody, checkFields, type FieldRules } from '../fields'
+import { PROFILE_RULES, SIGN_UP_RULES } from '../../contract/accountFields'
+import { ENDPOINTS } from '../../contract/endpoints'
+import { asRequestBody, checkFields, withMessages } from '../fields'
 import { sendJson, sendText } from '../http'
 import { isOutdated, type Passwords } from '../passwords'
 import { requestLimit } from '../requestLimits'
@@ -15,20 +17,19 @@ const SIGN_IN_INCOMPLETE = '2'
 const EMAIL_TAKEN = 'Email déjà existant'
 
 /** The limits of the app's sign-up form, so that what the form lets through is accepted here. */
-const SIGN_UP_RULES = {
-  nom: { minLength: 3, maxLength: 30, message: 'Le nom doit compter de 3 à 30 caractères.' },
-  prenom: { minLength: 3, maxLength: 30, message: 'Le prénom doit compter de 3 à 30 caractères.' },
-  phone: { minLength: 10, maxLength: 10, message: 'Le téléphone doit compter 10 caractères.' },
-  email: { maxLength: 244, email: true, message: 'L’adresse email n’est pas valide.' },
-  password: { minLength: 3, maxLength: 30, message: 'Le mot de passe doit compter de 3 à 30 caractères.' },
-} as const satisfies FieldRules<string>
+const SIGN_UP_CHECKS = withMessages(SIGN_UP_RULES, {
+  nom: 'Le nom doit compter de 3 à 30 caractères.',
+  prenom: 'Le prénom doit compter de 3 à 30 caractères.',
+  phone: 'Le téléphone doit compter 10 caractères.',
+  email: 'L’adresse email n’est pas valide.',
+  password: 'Le mot de passe doit compter de 3 à 30 caractères.',
+})
 
-/** The limits of the profile form. */
-const PROFILE_RULES = {
-  nom: { maxLength: 30, message: 'Le nom doit compter au plus 30 caractères.' },
-  prenom: { maxLength: 30, message: 'Le prénom doit compter au plus 30 caractères.' },
-  email: { minLength: 3, maxLength: 100, email: true, message: 'L’adresse email n’est pas valide.' },
-} as const satisfies FieldRules<string>
+const PROFILE_CHECKS = withMessages(PROFILE_RULES, {
+  nom: 'Le nom doit compter au plus 30 caractères.',
+  prenom: 'Le prénom doit compter au plus 30 caractères.',
+  email: 'L’adresse email n’est pas valide.',
+})
 
 /** Sign-ins are also counted per address tried, whichever client tries it. */
 function signInAddress(request: FastifyRequest): string | undefined {
@@ -50,7 +51,7 @@ export function registerAccountRoutes(
     requestLimit(app, limits.signIn, limitWindowMs, signInAddress),
   ]
 
-  app.post('/mobile/newlogin.php', { preHandler: signInLimits }, async (request, reply) => {
+  app.post(ENDPOINTS.signIn, { preHandler: signInLimits }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const { email, password } = body
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
@@ -69,8 +70,8 @@ export function registerAccountRoutes(
   })
 
   const signUpLimit = requestLimit(app, limits.signUp, limitWindowMs)
-  app.post('/mobile/doSignUp.php', { preHandler: signUpLimit }, async (request, reply) => {
-    const check = checkFields(asRequestBody(request.body), SIGN_UP_RULES)
+  app.post(ENDPOINTS.signUp, { preHandler: signUpLimit }, async (request, reply) => {
+    const check = checkFields(asRequestBody(request.body), SIGN_UP_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, password } = check.values
     if (accounts.findByEmail(email) !== undefined) return sendText(reply, EMAIL_TAKEN)
@@ -87,9 +88,9 @@ export function registerAccountRoutes(
 
   // The public id is the account's only credential here: it is random, and guesses are limited.
   const profileLimit = requestLimit(app, limits.profile, limitWindowMs)
-  app.post('/mobile/upToDate.php', { preHandler: profileLimit }, async (request, reply) => {
+  app.post(ENDPOINTS.profile, { preHandler: profileLimit }, async (request, reply) => {
     const body = asRequestBody(request.body)
-    const check = checkFields(body, PROFILE_RULES)
+    const check = checkFields(body, PROFILE_CHECKS)
     const { id } = body
     if (!check.ok) return sendText(reply, check.text)
     if (!isPublicId(id) || !accounts.exists(id)) return sendText(reply, 'Compte introuvable')

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { DOCUMENTS, type DocumentContent } from '../demoContent'
-import { queryText, sendText } from '../http'
+import { sendText } from '../http'
+import { textSchema, type Texts } from '../routeSchemas'
 import { renderPdf } from '../pdf'
 
 const DOCUMENTS_PATH = '/docs/'
@@ -41,10 +42,15 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     )
   }
 
-  app.get(`${DOCUMENTS_PATH}viewer`, async (request, reply) => {
-    const document = viewedDocument(queryText(request, 'url'), request.headers.host)
-    if (document === undefined)
-      return sendText(reply, 'Document inconnu : seuls les documents de l’académie sont affichés.', 400)
-    return reply.redirect(`${DOCUMENTS_PATH}${document.file}`, 302)
-  })
+  const schema = textSchema({ querystring: ['url'] })
+  app.get<{ Querystring: Partial<Texts<'url'>> }>(
+    `${DOCUMENTS_PATH}viewer`,
+    { schema },
+    async (request, reply) => {
+      const document = viewedDocument(request.query.url, request.headers.host)
+      if (document === undefined)
+        return sendText(reply, 'Document inconnu : seuls les documents de l’académie sont affichés.', 400)
+      return reply.redirect(`${DOCUMENTS_PATH}${document.file}`, 302)
+    },
+  )
 }

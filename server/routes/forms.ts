@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { ENDPOINTS } from '../../contract/endpoints'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { sendText } from '../http'
@@ -27,7 +28,7 @@ const ENROLLMENT_RULES = {
   phone: {
     minLength: 10,
     maxLength: 10,
-    optional: true,
+    required: false,
     message: 'Le téléphone doit compter 10 caractères.',
   },
   email: EMAIL_RULE,
@@ -60,7 +61,7 @@ export function registerFormRoutes(
   )
 
   const enrollmentLimit = requestLimit(app, limits.enrollment, limitWindowMs)
-  app.post('/mobile/inscription.php', { preHandler: enrollmentLimit }, async (request, reply) => {
+  app.post(ENDPOINTS.enrollment, { preHandler: enrollmentLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), ENROLLMENT_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, ville, phone, email, annee } = check.values
@@ -73,7 +74,7 @@ export function registerFormRoutes(
   })
 
   const contactLimit = requestLimit(app, limits.contact, limitWindowMs)
-  app.post('/mobile/mailto.php', { preHandler: contactLimit }, async (request, reply) => {
+  app.post(ENDPOINTS.contact, { preHandler: contactLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), CONTACT_RULES)
     if (!check.ok) return sendText(reply, check.text)
     insertMessage.run(check.values.email, check.values.body)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { isPhotoSiteKey } from '../demoContent'
 import { sendPicture } from '../files'
 import { sendNotFound } from '../http'
+import { textSchema, type Texts } from '../routeSchemas'
 
 /**
  * The app saves training photos by drawing them on a canvas, which needs a picture served for
@@ -10,10 +11,10 @@ import { sendNotFound } from '../http'
  * fetches anything from elsewhere.
  */
 export function registerImageProxyRoutes(app: FastifyInstance, filesDir: string): void {
-  app.get('/image-proxy/:host/*', async (request, reply) => {
-    const params = request.params as Readonly<Record<string, string | undefined>>
-    const host = params.host ?? ''
-    const rest = (params['*'] ?? '').split('/')
+  const schema = textSchema({ params: ['host', '*'] })
+  app.get<{ Params: Texts<'host' | '*'> }>('/image-proxy/:host/*', { schema }, async (request, reply) => {
+    const { host } = request.params
+    const rest = request.params['*'].split('/')
     if (host === '' || host !== request.headers.host) return sendNotFound(reply)
     const [root, key = '', folder, file = '', ...extra] = rest
     if (root !== 'mobile' || folder !== 'photos' || extra.length > 0 || !isPhotoSiteKey(key)) {

@@ -40,6 +40,7 @@ describe('training photos', () => {
     const reply = await get(url)
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toBe(type)
+    expect(reply.headers['cache-control']).toBe('public, max-age=3600')
     expect(reply.rawPayload).toEqual(fixtureBytes(fixture))
   })
 

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { ENDPOINTS, trainingPhotosPath } from '../../contract/endpoints'
 import type { Db } from '../database'
 import { SOCIAL_ACCOUNT, isPhotoSiteKey } from '../demoContent'
 import { sendPicture } from '../files'
-import { queryInteger, queryText, requestOrigin, sendJson, sendNotFound } from '../http'
+import { requestOrigin, sendJson, sendNotFound, wholeNumber } from '../http'
+import { textSchema, type Texts } from '../routeSchemas'
 
 const DEFAULT_FEED_SIZE = 10
 const LONGEST_FEED = 200
@@ -23,11 +25,6 @@ function feedDate(iso: string): string {
   return `${weekday} ${month} ${day} ${time} +0000 ${year}`
 }
 
-function param(request: FastifyRequest, name: string): string {
-  const params = request.params as Readonly<Record<string, string | undefined>>
-  return params[name] ?? ''
-}
-
 export function registerMediaRoutes(
   app: FastifyInstance,
   db: Db,
@@ -45,51 +42,62 @@ export function registerMediaRoutes(
     'SELECT id, text, created_at FROM social_posts WHERE account = ? ORDER BY created_at DESC, id DESC LIMIT ?',
   )
 
-  app.get('/mobile/:key/api_image/index.php', async (request, reply) => {
+  const byKey = { schema: textSchema({ params: ['key'] }) }
+  const byFile = { schema: textSchema({ params: ['file'] }) }
+
+  app.get<{ Params: Texts<'key'> }>(trainingPhotosPath(':key'), byKey, async (request, reply) => {
     // Keys are compared exactly: the photo folders are lower case.
-    const key = param(request, 'key')
+    const { key } = request.params
     return sendJson(reply, isPhotoSiteKey(key) ? photosOf.all(key) : [])
   })
 
-  app.get('/mobile/:key/photos/:file', async (request, reply) => {
-    const key = param(request, 'key')
-    if (!isPhotoSiteKey(key)) return sendNotFound(reply)
-    return sendPicture(reply, filesDir, ['mobile', key, 'photos'], param(request, 'file'))
-  })
+  app.get<{ Params: Texts<'key' | 'file'> }>(
+    '/mobile/:key/photos/:file',
+    { schema: textSchema({ params: ['key', 'file'] }) },
+    async (request, reply) => {
+      const { key, file } = request.params
+      if (!isPhotoSiteKey(key)) return sendNotFound(reply)
+      return sendPicture(reply, filesDir, ['mobile', key, 'photos'], file)
+    },
+  )
 
-  app.get('/mobile/store/json.php', async (_request, reply) => sendJson(reply, products.all()))
+  app.get(ENDPOINTS.store, async (_request, reply) => sendJson(reply, products.all()))
 
-  app.get('/mobile/store/produits/:file', async (request, reply) =>
-    sendPicture(reply, filesDir, ['mobile', 'store', 'produits'], param(request, 'file')),
+  app.get<{ Params: Texts<'file'> }>('/mobile/store/produits/:file', byFile, async (request, reply) =>
+    sendPicture(reply, filesDir, ['mobile', 'store', 'produits'], request.params.file),
   )
 
   app.get('/mobile/twit/avatar.png', async (_request, reply) =>
     sendPicture(reply, filesDir, ['mobile', 'twit'], 'avatar.png'),
   )
 
-  app.get('/mobile/twit/tweetledee/userjson.php', async (request, reply) => {
-    const user = queryText(request, 'user') ?? SOCIAL_ACCOUNT.screenName
-    const count = Math.min(queryInteger(request, 'c', DEFAULT_FEED_SIZE), LONGEST_FEED)
-    const author = {
-      name: SOCIAL_ACCOUNT.name,
-      screen_name: SOCIAL_ACCOUNT.screenName,
-      profile_image_url: `${requestOrigin(request, publicOrigin)}/mobile/twit/avatar.png`,
-    }
-    // Only the academy's account is on record; any other name has no posts here.
-    const posts = user.toLowerCase() === SOCIAL_ACCOUNT.screenName ? postsOf.all(user, count) : []
-    return sendJson(
-      reply,
-      posts.map(({ id, text, created_at }) => ({
-        id,
-        id_str: String(id),
-        created_at: feedDate(created_at),
-        text,
-        user: author,
-      })),
-    )
-  })
+  app.get<{ Querystring: Partial<Texts<'user' | 'c'>> }>(
+    ENDPOINTS.socialFeed,
+    { schema: textSchema({ querystring: ['user', 'c'] }) },
+    async (request, reply) => {
+      const user = request.query.user ?? SOCIAL_ACCOUNT.screenName
+      const count = Math.min(wholeNumber(request.query.c, DEFAULT_FEED_SIZE), LONGEST_FEED)
+      const author = {
+        name: SOCIAL_ACCOUNT.name,
+        screen_name: SOCIAL_ACCOUNT.screenName,
+        profile_image_url: `${requestOrigin(request, publicOrigin)}/mobile/twit/avatar.png`,
+      }
+      // Only the academy's account is on record; any other name has no posts here.
+      const posts = user.toLowerCase() === SOCIAL_ACCOUNT.screenName ? postsOf.all(user, count) : []
+      return sendJson(
+        reply,
+        posts.map(({ id, text, created_at }) => ({
+          id,
+          id_str: String(id),
+          created_at: feedDate(created_at),
+          text,
+          user: author,
+        })),
+      )
+    },
+  )
 
-  app.get('/news/images/:file', async (request, reply) =>
-    sendPicture(reply, filesDir, ['news'], param(request, 'file')),
+  app.get<{ Params: Texts<'file'> }>('/news/images/:file', byFile, async (request, reply) =>
+    sendPicture(reply, filesDir, ['news'], request.params.file),
   )
 }

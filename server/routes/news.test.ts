@@ -56,6 +56,7 @@ describe('recent posts', () => {
     ['past the last page', '?page=4', 0],
     ['without a page', '', 5],
     ['with a page that is not a number', '?page=deux', 5],
+    ['with the page given twice', '?page=3&page=3', 5],
   ])('answers %s', async (_case, query, count) => {
     const reply = (await get(`/api/get_recent_posts/${query}`)).json() as Page
     expect(reply.status).toBe('ok')

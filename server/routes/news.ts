@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { NewsPost } from '../demoContent'
-import { queryInteger, requestOrigin, sendJson, sendNotFound } from '../http'
+import { requestOrigin, sendJson, sendNotFound, wholeNumber } from '../http'
+import { textSchema, type Texts } from '../routeSchemas'
 
 /**
  * The news site's JSON interface in the shape of the common WordPress JSON API: recent posts by
@@ -86,13 +87,21 @@ function plainText(html: string): string {
     .trim()
 }
 
+interface PostQuery {
+  Querystring: Partial<Texts<'id' | 'post_id'>>
+}
+interface PageQuery {
+  Querystring: Partial<Texts<'page'>>
+}
+
 function sendPost(
   site: NewsSite,
-  request: FastifyRequest,
+  request: FastifyRequest<PostQuery>,
   reply: FastifyReply,
   publicOrigin?: string,
 ): FastifyReply {
-  const id = queryInteger(request, 'id', queryInteger(request, 'post_id', 0))
+  const { id: idText, post_id: postIdText } = request.query
+  const id = wholeNumber(idText, wholeNumber(postIdText, 0))
   const post = site.posts.find((candidate) => candidate.id === id)
   if (post === undefined) return sendJson(reply, { status: 'error', error: 'Not found.' }, 404)
   return sendJson(reply, { status: 'ok', post: postRecord(site, post, requestOrigin(request, publicOrigin)) })
@@ -100,11 +109,11 @@ function sendPost(
 
 function sendRecentPosts(
   site: NewsSite,
-  request: FastifyRequest,
+  request: FastifyRequest<PageQuery>,
   reply: FastifyReply,
   publicOrigin?: string,
 ): FastifyReply {
-  const page = Math.max(queryInteger(request, 'page', 1), 1)
+  const page = Math.max(wholeNumber(request.query.page, 1), 1)
   const start = (page - 1) * POSTS_PER_PAGE
   const origin = requestOrigin(request, publicOrigin)
   const posts = site.posts.slice(start, start + POSTS_PER_PAGE).map((post) => postRecord(site, post, origin))
@@ -123,16 +132,23 @@ export function registerNewsRoutes(
   publicOrigin?: string,
 ): void {
   const site = newsSite(posts)
+  const byPage = { schema: textSchema({ querystring: ['page'] }) }
   for (const path of ['/api/get_recent_posts/', '/api/get_recent_posts']) {
-    app.get(path, async (request, reply) => sendRecentPosts(site, request, reply, publicOrigin))
+    app.get(path, byPage, async (request: FastifyRequest<PageQuery>, reply) =>
+      sendRecentPosts(site, request, reply, publicOrigin),
+    )
   }
+  const byId = { schema: textSchema({ querystring: ['id', 'post_id'] }) }
   for (const path of ['/api/get_post/', '/api/get_post']) {
-    app.get(path, async (request, reply) => sendPost(site, request, reply, publicOrigin))
+    app.get(path, byId, async (request: FastifyRequest<PostQuery>, reply) =>
+      sendPost(site, request, reply, publicOrigin),
+    )
   }
 
   // What a shared post's address opens: a plain page with the title and summary, no markup of the post.
-  app.get('/news/articles/:slug/', async (request, reply) => {
-    const { slug } = request.params as Readonly<Record<string, string | undefined>>
+  const bySlug = { schema: textSchema({ params: ['slug'] }) }
+  app.get<{ Params: Texts<'slug'> }>('/news/articles/:slug/', bySlug, async (request, reply) => {
+    const { slug } = request.params
     const post = site.posts.find((candidate) => candidate.slug === slug)
     if (post === undefined) return sendNotFound(reply)
     const title = escapeHtml(plainText(post.title))

@@ -6,13 +6,13 @@ import { sendJson, sendText } from '../http'
 import { requestLimit } from '../requestLimits'
 import { currentHourStart, slotStart, windowRefusal } from '../reservationWindow'
 import type { ServerSettings } from '../serverSettings'
-import {
-  PITCHES,
-  RESERVATION_HOURS,
-  RESERVATION_SITES,
-  isReservationDate,
-  pitchByLabel,
-} from '../reservationRules'
+import { ENDPOINTS } from '../../contract/endpoints'
+import { isReservationDate } from '../../contract/frenchDate'
+import { RESERVATION_HOURS } from '../../contract/hours'
+import { PITCHES, pitchByLabel } from '../../contract/pitches'
+
+/** Site names as the reservation form sends them. */
+const RESERVATION_SITES: readonly string[] = ['Casablanca', 'Rabat', 'Kenitra', 'Marrakech']
 
 const SLOT_RULES = {
   horaire: { oneOf: RESERVATION_HOURS, message: 'Veuillez choisir un horaire de la liste.' },
@@ -106,7 +106,7 @@ export function registerReservationRoutes(
     return undefined
   })
 
-  app.post('/mobile/reservationReceive.php', async (request, reply) => {
+  app.post(ENDPOINTS.availability, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), SLOT_RULES)
     if (!check.ok) return sendJson(reply, [])
     const { ville, date, horaire } = check.values
@@ -118,7 +118,7 @@ export function registerReservationRoutes(
   })
 
   const reservationLimit = requestLimit(app, limits.reservation, limitWindowMs)
-  app.post('/mobile/reservation.php', { preHandler: reservationLimit }, async (request, reply) => {
+  app.post(ENDPOINTS.reservation, { preHandler: reservationLimit }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), RESERVATION_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, horaire, date, ville, typeterrain } = check.values

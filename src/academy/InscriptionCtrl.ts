@@ -7,6 +7,7 @@ import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { birthYears } from './birthYears'
 import { SITES } from './siteTable'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export const ENROLLMENT_RULES = {
   prenom: { required: true, minLength: 2, maxLength: 30 },
@@ -76,7 +77,7 @@ export function InscriptionCtrl(
   const enroll = oneAtATime(() => {
     Object.assign(Iuser, fieldValues(user, ENROLLMENT_RULES))
     return context.backend.post(
-      '/mobile/inscription.php',
+      ENDPOINTS.enrollment,
       enrollmentBody(Iuser),
       async (reply) => {
         draft.clear()

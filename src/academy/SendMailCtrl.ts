@@ -7,6 +7,7 @@ import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { contactBody, type ContactEntries } from './contactBody'
 import { SITES } from './siteTable'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export const CONTACT_RULES = {
   prenom: { required: true, minLength: 3, maxLength: 30 },
@@ -41,7 +42,7 @@ export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' 
   const send = oneAtATime(() => {
     Object.assign(Nuser, fieldValues(user, CONTACT_RULES))
     return context.backend.post(
-      '/mobile/mailto.php',
+      ENDPOINTS.contact,
       { email: Nuser.email, body: contactBody(Nuser) },
       async (reply) => {
         await context.dialogs.alert(replyText(reply))

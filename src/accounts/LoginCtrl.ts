@@ -7,6 +7,7 @@ import type { AppServices } from '../shell/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
 import { SIGN_IN_RULES } from './accountFields'
 import { storeSignedInUser } from './userRecord'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export const REFUSED_ALERT = 'Connexion refusée. Nom de compte ou mot de passe incorrect'
 export const MISSING_FIELDS_ALERT = 'Veuillez remplir les champs obligatoires'
@@ -37,7 +38,7 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
   }
 
   const signIn = oneAtATime(() =>
-    services.backend.post('/mobile/newlogin.php', fieldValues(user, SIGN_IN_RULES), async (reply) => {
+    services.backend.post(ENDPOINTS.signIn, fieldValues(user, SIGN_IN_RULES), async (reply) => {
       if (isReplyCode(reply, 1)) return services.dialogs.alert(REFUSED_ALERT)
       if (isReplyCode(reply, 2)) return services.dialogs.alert(MISSING_FIELDS_ALERT)
       if (isEmptyReply(reply)) {

@@ -4,6 +4,7 @@ import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid } from '../views/common/formField'
 import { PROFILE_RULES } from './accountFields'
 import { readUserRecord, userPicture, userText, writeUserField } from './userRecord'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export const DEFAULT_PROFILE_AVATAR = 'img/feeds/pages/profil.png'
 export const CHANGED_ALERT = 'Vos informations ont bien été modifer'
@@ -39,7 +40,7 @@ export function ProfilCtrl(
     const sent = { nom: Ouser.nom, prenom: Ouser.prenom, email: Ouser.email }
     const request = { ...sent, id: readUserRecord(context.store)?.id }
     return context.backend.post(
-      '/mobile/upToDate.php',
+      ENDPOINTS.profile,
       request,
       async () => {
         await context.dialogs.alert(CHANGED_ALERT)

@@ -4,6 +4,7 @@ import { replyText } from '../backend/replyText'
 import type { AppServices } from '../shell/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
 import { SIGN_UP_RULES } from './accountFields'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   const user = reactive({ nom: '', prenom: '', phone: '', email: '', password: '' })
@@ -12,7 +13,7 @@ export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   // A second tap would open the account twice over, and answer the user "Email déjà existant".
   const signUp = oneAtATime(() => {
     const request = { ...fieldValues(user, SIGN_UP_RULES), f: '1' }
-    return services.backend.post('/mobile/doSignUp.php', request, async (reply) => {
+    return services.backend.post(ENDPOINTS.signUp, request, async (reply) => {
       if (reply !== '') await services.dialogs.alert(replyText(reply))
     })
   })

@@ -1,20 +1,2 @@
-import type { FieldRule } from '../views/common/formField'
-
-export const SIGN_IN_RULES = {
-  email: { required: true, email: true },
-  password: { required: true },
-} as const satisfies Record<string, FieldRule>
-
-export const SIGN_UP_RULES = {
-  nom: { required: true, minLength: 3, maxLength: 30 },
-  prenom: { required: true, minLength: 3, maxLength: 30 },
-  phone: { required: true, minLength: 10, maxLength: 10 },
-  email: { required: true, email: true, maxLength: 244 },
-  password: { required: true, minLength: 3, maxLength: 30 },
-} as const satisfies Record<string, FieldRule>
-
-export const PROFILE_RULES = {
-  prenom: { required: true, maxLength: 30 },
-  nom: { required: true, maxLength: 30 },
-  email: { required: true, email: true, minLength: 3, maxLength: 100 },
-} as const satisfies Record<string, FieldRule>
+// The backend applies the same limits to what these forms send.
+export { PROFILE_RULES, SIGN_IN_RULES, SIGN_UP_RULES } from '../../contract/accountFields'

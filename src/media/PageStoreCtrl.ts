@@ -5,8 +5,8 @@ import type { RequestEnd } from '../backend/requestEnd'
 import type { AppServices } from '../shell/screenContext'
 import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
+import { ENDPOINTS } from '../../contract/endpoints'
 
-export const STORE_PATH = '/mobile/store/json.php'
 export const STORE_PICTURES = '/mobile/store/'
 export const STORE_OVERLAY = 'Chargement...'
 
@@ -44,7 +44,7 @@ export function PageStoreCtrl(
   /** Asks for the catalogue; a fresh one replaces the cards on show rather than adding to them. */
   async function fetchCards(fresh: boolean, options: SendOptions): Promise<RequestEnd> {
     const end = await context.backend.get(
-      STORE_PATH,
+      ENDPOINTS.store,
       (reply) => {
         if (fresh) cards.value = []
         // Anything but a list holds no product; entries that are not records are no products either.

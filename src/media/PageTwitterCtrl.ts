@@ -5,8 +5,8 @@ import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
 import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
+import { ENDPOINTS } from '../../contract/endpoints'
 
-export const FEED_PATH = '/mobile/twit/tweetledee/userjson.php'
 export const FEED_SIZE = 10
 export const FEED_OVERLAY = 'Chargement...'
 
@@ -25,7 +25,7 @@ export function isFeedAccount(name: string): boolean {
 }
 
 export function feedPath(account: string): string {
-  return `${FEED_PATH}?user=${account}&c=${FEED_SIZE}`
+  return `${ENDPOINTS.socialFeed}?user=${account}&c=${FEED_SIZE}`
 }
 
 function twitOf(post: JsonValue): Twit | undefined {

@@ -6,6 +6,7 @@ import { log } from '../platform/log'
 import type { SignedInContext } from '../shell/screenContext'
 import { statusAfter, type ListStatus } from './listStatus'
 import { createPhotoPool } from './photoPool'
+import { trainingPhotosPath } from '../../contract/endpoints'
 
 export const PHOTOS_OVERLAY = 'Chargement...'
 export const SAVED_TEXT = 'La photo a été enregistrer sur votre appareil'
@@ -18,11 +19,6 @@ export interface PhotoCard {
   /** Drawn anew for each card; the photo record's own identifier is not kept. */
   readonly id: number
   readonly src: string
-}
-
-/** The backend's list of a site's training photos. */
-export function photoListPath(photoKey: string): string {
-  return `/mobile/${photoKey}/api_image/index.php`
 }
 
 /** Where a photo of the site lives under a base address (the backend's, or the image proxy's). */
@@ -64,7 +60,7 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   }
 
   function addCards(): Promise<void> {
-    const sent = context.backend.get(photoListPath(photoKey), (reply) => {
+    const sent = context.backend.get(trainingPhotosPath(photoKey), (reply) => {
       // Anything but a list holds no photo; entries without a path to a picture are no photos either.
       if (Array.isArray(reply)) {
         const listed = reply.flatMap((photo) =>

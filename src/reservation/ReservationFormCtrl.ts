@@ -9,6 +9,7 @@ import { firstOffered, offeredPitches, type AvailabilityFlags } from './availabi
 import { RESERVATION_PICKER, startOfDay, type DatePickerSettings } from './datePicker'
 import { frenchDate } from './frenchDate'
 import { PITCHES, openSlots, pitchByCode, priceOf, type PitchCode } from './pitches'
+import { ENDPOINTS } from '../../contract/endpoints'
 
 export const CONNECTION_PROBLEM = 'probleme de Connexion'
 export const PHONE_LENGTH = 10
@@ -138,7 +139,7 @@ export function ReservationFormCtrl(context: FormContext) {
     check.value = 'checking'
     const { horaire, date, ville } = Ruser
     const end = await context.backend.post(
-      '/mobile/reservationReceive.php',
+      ENDPOINTS.availability,
       { horaire: valueOrUnset(horaire), date: valueOrUnset(date), ville: valueOrUnset(ville) },
       async (reply) => {
         // A reply to an earlier hour or date says nothing about the slot now on the form.
@@ -170,7 +171,7 @@ export function ReservationFormCtrl(context: FormContext) {
     sending.value = true
     try {
       const end = await context.backend.post(
-        '/mobile/reservation.php',
+        ENDPOINTS.reservation,
         {
           nom: valueOrUnset(nom),
           prenom: valueOrUnset(prenom),

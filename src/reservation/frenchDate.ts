@@ -1,19 +1,6 @@
-export const FRENCH_MONTHS: readonly string[] = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-]
+import { frenchDateText } from '../../contract/frenchDate'
 
-/** "7 avril 2016": the phone's local day without leading zero, lower-case month, four-digit year. */
+/** The phone's local day of a moment, written as the reservation endpoints expect it. */
 export function frenchDate(moment: Date): string {
-  return `${moment.getDate()} ${FRENCH_MONTHS[moment.getMonth()]} ${String(moment.getFullYear()).padStart(4, '0')}`
+  return frenchDateText({ year: moment.getFullYear(), month: moment.getMonth(), day: moment.getDate() })
 }

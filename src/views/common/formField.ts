@@ -1,18 +1,7 @@
-/** The rules of one input: what it accepts decides whether its field is set or left unset. */
-export interface FieldRule {
-  readonly required: boolean
-  readonly email?: boolean
-  readonly minLength?: number
-  readonly maxLength?: number
-}
+import { isEmailAddress } from '../../../contract/email'
+import type { FieldRule } from '../../../contract/accountFields'
 
-// The address rule that browsers apply to e-mail inputs.
-const EMAIL_ADDRESS =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
-
-export function isEmailAddress(text: string): boolean {
-  return EMAIL_ADDRESS.test(text)
-}
+export type { FieldRule }
 
 function meetsRule(input: string, rule: FieldRule): boolean {
   const length = [...input].length
