@@ -1,6 +1,8 @@
 import { writeUserField } from '../accounts/userRecord'
 import type { MapDescriptor } from '../platform/mapService'
+import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
+import { isStateName } from '../shell/stateTable'
 import { COORDINATE_RECORDS, type CoordinateRecords, type Coordinates } from '../sites/siteTable'
 
 export const MARKER_TITLE = 'Hello Marker'
@@ -40,7 +42,9 @@ export function MapsCtrl(services: Pick<AppServices, 'store' | 'navigate'>) {
   /** Stores the site's photo key, then opens its photo screen, which reads the key as it opens. */
   function photosentrainement(ville: string, page: string): void {
     writeUserField(services.store, 'villephotoentrainement', ville)
-    void services.navigate(`app.${page}`)
+    const state = `app.${page}`
+    if (isStateName(state)) void services.navigate(state)
+    else log.warn(`no state named "${state}"`)
   }
 
   return { ...records, photosentrainement }
