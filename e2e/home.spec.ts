@@ -183,6 +183,29 @@ for (const hub of HUBS) {
   })
 }
 
+test('each site keeps one colour of its own, in its hub and in the list of sites', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request)
+  const colourOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
+    locator.evaluate((element, name) => getComputedStyle(element)[name], property)
+  const hubColours: string[] = []
+  for (const hub of HUBS) {
+    await openAddress(page, hub.address)
+    await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText(hub.title)
+    hubColours.push(await colourOf(currentScreen(page).locator('.hub__arrow').first(), 'color'))
+  }
+  expect(new Set(hubColours).size).toBe(HUBS.length)
+  await openAddress(page, '/app/academys')
+  await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Nos Académies')
+  const squares = currentScreen(page).locator('.overview__square')
+  await expect(squares).toHaveCount(HUBS.length)
+  const listColours: string[] = []
+  for (const square of await squares.all()) listColours.push(await colourOf(square, 'backgroundColor'))
+  expect(listColours).toEqual(hubColours)
+})
+
 test('the photo entry stores the site key before opening the photos, and it survives a reload', async ({
   page,
   request,

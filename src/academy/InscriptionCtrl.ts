@@ -6,8 +6,8 @@ import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { birthYears } from './birthYears'
-import { SITES } from './siteTable'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { SITES } from '../sites/siteTable'
 
 export const ENROLLMENT_RULES = {
   prenom: { required: true, minLength: 2, maxLength: 30 },

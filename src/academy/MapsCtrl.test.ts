@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '../backend/json'
 import { fakeSignedInContext } from '../shell/testDoubles'
 import { groundMap, mapOf, MapsCtrl } from './MapsCtrl'
@@ -46,6 +46,16 @@ describe('MapsCtrl', () => {
     maps.photosentrainement(ville, page)
     expect(navigated).toEqual([state])
     expect(storedAtNavigation).toEqual([{ id: 3, prenom: 'Karim', villephotoentrainement: ville }])
+  })
+
+  it('stores the key but opens nothing for a page that is no state', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { context } = fakeSignedInContext({ user: { prenom: 'Karim' } })
+    const navigated: string[] = []
+    const maps = MapsCtrl({ store: context.store, navigate: async (name) => void navigated.push(name) })
+    maps.photosentrainement('kenitra', 'trainkenitraa')
+    expect(navigated).toEqual([])
+    expect(context.store.read('user')).toEqual({ prenom: 'Karim', villephotoentrainement: 'kenitra' })
   })
 })
 

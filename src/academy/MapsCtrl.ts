@@ -1,7 +1,9 @@
 import { writeUserField } from '../accounts/userRecord'
 import type { MapDescriptor } from '../platform/mapService'
+import { log } from '../platform/log'
 import type { AppServices } from '../shell/screenContext'
-import { COORDINATE_RECORDS, type Coordinates } from './siteTable'
+import { isStateName } from '../shell/stateTable'
+import { COORDINATE_RECORDS, type CoordinateRecords, type Coordinates } from '../sites/siteTable'
 
 export const MARKER_TITLE = 'Hello Marker'
 /** The zoom of a map that shows one ground. */
@@ -35,12 +37,14 @@ export function MapsCtrl(services: Pick<AppServices, 'store' | 'navigate'>) {
     Object.fromEntries(
       Object.entries(COORDINATE_RECORDS).map(([name, place]) => [name, Object.freeze({ ...place })]),
     ),
-  ) as typeof COORDINATE_RECORDS
+  ) as CoordinateRecords
 
   /** Stores the site's photo key, then opens its photo screen, which reads the key as it opens. */
   function photosentrainement(ville: string, page: string): void {
     writeUserField(services.store, 'villephotoentrainement', ville)
-    void services.navigate(`app.${page}`)
+    const state = `app.${page}`
+    if (isStateName(state)) void services.navigate(state)
+    else log.warn(`no state named "${state}"`)
   }
 
   return { ...records, photosentrainement }

@@ -6,8 +6,8 @@ import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../shell/screenContext'
 import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
 import { contactBody, type ContactEntries } from './contactBody'
-import { SITES } from './siteTable'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { SITES } from '../sites/siteTable'
 
 export const CONTACT_RULES = {
   prenom: { required: true, minLength: 3, maxLength: 30 },

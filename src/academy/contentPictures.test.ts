@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { APP_PICTURES } from '../../scripts/pictureCatalogue'
-import { PHOTO_KEYS } from '../config/settings'
+import { PHOTO_KEYS } from '../sites/siteTable'
 import { DOCUMENT_PICTURE, eventPage } from './eventPages'
 import { overviewPage } from './overviewPages'
 import {

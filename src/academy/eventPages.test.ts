@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COORDINATE_RECORDS } from './siteTable'
+import { COORDINATE_RECORDS } from '../sites/siteTable'
 import { eventPage, venueMap, type EventPageKey } from './eventPages'
 
 const KEYS: readonly EventPageKey[] = ['casablanca', 'rabat', 'kenitra', 'marrakech', 'paris']

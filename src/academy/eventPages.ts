@@ -1,8 +1,7 @@
-import type { PhotoKey } from '../config/settings'
 import type { MapDescriptor } from '../platform/mapService'
 import { numberedPictures, type SlidePicture } from './contentPieces'
 import { groundMap } from './MapsCtrl'
-import { siteByKey, type CoordinateRecordName, type Coordinates } from './siteTable'
+import { siteByKey, type CoordinateRecordName, type Coordinates, type PhotoKey } from '../sites/siteTable'
 
 /** The four sites and the Paris event. */
 export type EventPageKey = PhotoKey | 'paris'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { overviewMap, overviewPage } from './overviewPages'
-import { COORDINATE_RECORDS } from './siteTable'
+import { COORDINATE_RECORDS } from '../sites/siteTable'
 
 const SITE_NAMES = [
   'Académie Casablanca',

@@ -1,18 +1,16 @@
 import type { MapDescriptor, MapType } from '../platform/mapService'
 import { mapOf } from './MapsCtrl'
-import { LISTED_SITE_NAMES } from './presentationPages'
-import type { COORDINATE_RECORDS } from './siteTable'
-import { SITES, type Site } from './siteTable'
+import type { StateName } from '../shell/stateTable'
+import { SITES, type CoordinateRecords, type Site } from '../sites/siteTable'
 
 export type OverviewKey = 'academys' | 'events' | 'programme'
 
 export interface OverviewRow {
   readonly label: string
-  readonly state: string
-  /** The site whose colour marks the row, or a small picture in its place. */
+  readonly state: StateName
+  /** A square in the site's colour, or a small picture in its place. */
   readonly mark:
-    | { readonly kind: 'site'; readonly site: Site['photoKey'] }
-    | { readonly kind: 'picture'; readonly src: string }
+    { readonly kind: 'colour'; readonly colour: string } | { readonly kind: 'picture'; readonly src: string }
 }
 
 export interface OverviewPage {
@@ -23,11 +21,11 @@ export interface OverviewPage {
 
 export const OVERVIEW_ZOOM = 6
 
-const siteRows = (stateOf: (site: Site) => string): OverviewRow[] =>
+const siteRows = (stateOf: (site: Site) => StateName): OverviewRow[] =>
   SITES.map((site) => ({
-    label: LISTED_SITE_NAMES[site.photoKey],
+    label: site.listedName,
     state: stateOf(site),
-    mark: { kind: 'site', site: site.photoKey },
+    mark: { kind: 'colour', colour: site.colour },
   }))
 
 const OVERVIEW_PAGES: Readonly<Record<OverviewKey, OverviewPage>> = {
@@ -59,8 +57,11 @@ export function overviewPage(key: OverviewKey): OverviewPage {
   return OVERVIEW_PAGES[key]
 }
 
-/** The map under a site list: centred on Casablanca, a marker on each of the four grounds, no Paris. */
-export function overviewMap(records: typeof COORDINATE_RECORDS, type: MapType): MapDescriptor {
+/**
+ * The map under a site list: centred on Casablanca, a marker on each of the four grounds, no Paris.
+ * The markers keep the order in which the overview has always placed them, not the sites' order.
+ */
+export function overviewMap(records: CoordinateRecords, type: MapType): MapDescriptor {
   const places = [
     records.info_position,
     records.info_position2,

@@ -1,6 +1,5 @@
-import type { PerSite, PhotoKey } from '../config/settings'
 import { PageProgramme1Ctrl, PageProgramme2Ctrl } from './pageCtrls'
-import { siteByKey, type Site } from './siteTable'
+import { siteByKey, type PerSite, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** The age bands of every planning page, always these six in this order. */
 export const AGE_BANDS = [

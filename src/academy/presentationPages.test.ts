@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSettings, PHOTO_KEYS, type PhotoKey } from '../config/settings'
+import { defaultSettings } from '../config/settings'
+import { PHOTO_KEYS, type PhotoKey } from '../sites/siteTable'
 import { dialledPhone, displayedPhone } from './phoneNumbers'
 import { contactBlock, presentationPage } from './presentationPages'
 

@@ -1,18 +1,7 @@
-import type { PerSite, PhotoKey, Settings } from '../config/settings'
+import type { Settings } from '../config/settings'
 import { numberedPictures, prose, type Paragraph, type SlidePicture } from './contentPieces'
-import { siteByKey, type Site } from './siteTable'
+import { siteByKey, type PerSite, type PhotoKey, type Site } from '../sites/siteTable'
 import { dialledPhone, displayedPhone } from './phoneNumbers'
-
-/**
- * The sites as the presentation pages and the site lists name them. Salé-Kénitra takes an en dash
- * here, where its hub and its event page take a plain hyphen.
- */
-export const LISTED_SITE_NAMES: PerSite<string> = {
-  casablanca: 'Académie Casablanca',
-  rabat: 'Académie Rabat',
-  kenitra: 'Académie Salé – Kénitra',
-  marrakech: 'Académie Marrakech',
-}
 
 /** Every presentation page opens on the same picture, whatever its site. */
 export const PRESENTATION_HEADER_PICTURE = 'img/feeds/pages/casablanca.jpg'
@@ -73,7 +62,7 @@ export function presentationPage(key: PhotoKey): PresentationPage {
   const site = siteByKey(key)
   return {
     site,
-    title: LISTED_SITE_NAMES[key],
+    title: site.listedName,
     ...TEXTS[key],
     slides: numberedPictures(
       `img/feeds/slider/${key}/entrainements/`,

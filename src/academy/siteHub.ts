@@ -1,9 +1,9 @@
-import type { PhotoKey } from '../config/settings'
-import { siteByKey, type Site } from './siteTable'
+import type { StateName } from '../shell/stateTable'
+import { siteByKey, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** What a tap on a site hub's entry does. */
 export type HubAction =
-  | { readonly kind: 'open'; readonly state: string }
+  | { readonly kind: 'open'; readonly state: StateName }
   | { readonly kind: 'photos'; readonly ville: PhotoKey; readonly page: string }
   | { readonly kind: 'none' }
 
@@ -17,7 +17,7 @@ const HUBS_WITH_EVENT_ENTRY: readonly PhotoKey[] = ['rabat']
 
 /** The entries of a site's hub, in the order the hub lists them. */
 export function hubEntries(site: Site): readonly HubEntry[] {
-  const open = (state: string): HubAction => ({ kind: 'open', state })
+  const open = (state: StateName): HubAction => ({ kind: 'open', state })
   return [
     { label: 'Présentation', action: open(site.states.presentation) },
     { label: 'Planification sportive', action: open(site.states.planning) },

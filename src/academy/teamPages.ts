@@ -1,6 +1,5 @@
-import type { PhotoKey } from '../config/settings'
 import { numberedPictures, type SlidePicture } from './contentPieces'
-import { siteByKey } from './siteTable'
+import { siteByKey, type PhotoKey } from '../sites/siteTable'
 
 /** The academy's own page, or one of a site. */
 export type TeamKey = 'academy' | PhotoKey

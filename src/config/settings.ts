@@ -4,9 +4,7 @@
  * variable of the same name (per-site settings take a JSON object keyed by photo key).
  */
 
-export const PHOTO_KEYS = ['casablanca', 'rabat', 'kenitra', 'marrakech'] as const
-export type PhotoKey = (typeof PHOTO_KEYS)[number]
-export type PerSite<T> = Readonly<Record<PhotoKey, T>>
+import { perSite, PHOTO_KEYS, type PerSite } from '../sites/siteTable'
 
 export interface Settings {
   readonly BACKEND_BASE_URL: string
@@ -86,25 +84,10 @@ export function defaultSettings(origin: string): Settings {
     MAP_TILE_URL: '',
     MAP_SATELLITE_TILE_URL: '',
     MAP_TILE_ATTRIBUTION: '',
-    SITE_CONTACT_NAME: {
-      casablanca: 'Responsable Casablanca',
-      rabat: 'Responsable Rabat',
-      kenitra: 'Responsable Salé - Kénitra',
-      marrakech: 'Responsable Marrakech',
-    },
-    SITE_CONTACT_PHONE: {
-      casablanca: '0661000001',
-      rabat: '0661000002',
-      kenitra: '0661000003',
-      marrakech: '0661000004',
-    },
+    SITE_CONTACT_NAME: perSite((site) => site.contact.name),
+    SITE_CONTACT_PHONE: perSite((site) => site.contact.phone),
     CONTACT_EMAIL: 'contact@academie.example',
-    ENROLLMENT_DOSSIER_URL: {
-      casablanca: `${documents}/dossier-inscription-casablanca.pdf`,
-      rabat: `${documents}/dossier-inscription-rabat-sale-kenitra.pdf`,
-      kenitra: `${documents}/dossier-inscription-rabat-sale-kenitra.pdf`,
-      marrakech: `${documents}/dossier-inscription-marrakech.pdf`,
-    },
+    ENROLLMENT_DOSSIER_URL: perSite((site) => `${documents}/${site.contact.dossier}`),
     IMAGE_PROXY_PREFIX: `${backend}/image-proxy/${hostOf(backend)}`,
     SOCIAL_FEED_ACCOUNT: 'academie_foot',
   }
@@ -149,15 +132,15 @@ export function resolveSettings(overrides: SettingOverrides, origin: string): Se
   const scalars: Partial<Record<SettingName, string>> = Object.fromEntries(
     Object.entries(overrides).filter(([name]) => !isPerSite(name as SettingName)),
   )
-  const perSite = (name: PerSiteSettingName): PerSite<string> => {
+  const perSiteSetting = (name: PerSiteSettingName): PerSite<string> => {
     const raw = overrides[name]
     return raw === undefined ? base[name] : parsePerSite(raw, base[name])
   }
   return {
     ...base,
     ...scalars,
-    SITE_CONTACT_NAME: perSite('SITE_CONTACT_NAME'),
-    SITE_CONTACT_PHONE: perSite('SITE_CONTACT_PHONE'),
-    ENROLLMENT_DOSSIER_URL: perSite('ENROLLMENT_DOSSIER_URL'),
+    SITE_CONTACT_NAME: perSiteSetting('SITE_CONTACT_NAME'),
+    SITE_CONTACT_PHONE: perSiteSetting('SITE_CONTACT_PHONE'),
+    ENROLLMENT_DOSSIER_URL: perSiteSetting('ENROLLMENT_DOSSIER_URL'),
   }
 }

@@ -1,9 +1,11 @@
+import type { StateName } from './stateTable'
+
 export type MenuIcon = 'house' | 'football' | 'pin' | 'cart' | 'envelope'
 
 export interface MenuEntry {
   readonly label: string
   readonly icon: MenuIcon
-  readonly target: string
+  readonly target: StateName
 }
 
 /** The side menu below its header, in order. */
@@ -16,4 +18,4 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Contact', icon: 'envelope', target: 'app.contact' },
 ]
 
-export const MENU_HEADER_TARGET = 'app.profile'
+export const MENU_HEADER_TARGET: StateName = 'app.profile'

@@ -74,6 +74,7 @@ describe('navigator', () => {
     const navigator = await navigatorWith()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await navigator.navigate('auth.signup')
+    // @ts-expect-error a misspelt name fails the type check; one that slips through changes nothing
     await navigator.navigate('app.nowhere')
     await navigator.navigate('app')
     expect(current(navigator).name).toBe('auth.signup')

@@ -5,6 +5,7 @@ import type { Dialogs } from '../backend/dialogs'
 import type { Overlay } from '../backend/overlay'
 import type { PersistentStore } from '../accounts/persistentStore'
 import type { Platform } from '../platform/platform'
+import type { StateName } from './stateTable'
 
 export interface NavigateOptions {
   /** The target becomes the first screen of a new history: it shows no back button. */
@@ -15,8 +16,8 @@ export interface NavigateOptions {
 
 export type StateParams = Readonly<Record<string, string>>
 
-/** Moves to a state by name; an unknown name leaves the current screen on. */
-export type Navigate = (name: string, params?: StateParams, options?: NavigateOptions) => Promise<void>
+/** Moves to a state by name; a frame's name leaves the current screen on. */
+export type Navigate = (name: StateName, params?: StateParams, options?: NavigateOptions) => Promise<void>
 
 /** What every controller may use. */
 export interface AppServices {

@@ -81,6 +81,11 @@ export function findState(name: string): StateRow | undefined {
   return STATE_ROWS.find((row) => row.name === name)
 }
 
+/** For names that come from outside the code (a stored value, an address, a text parameter). */
+export function isStateName(name: string): name is StateName {
+  return findState(name) !== undefined
+}
+
 /** The frame a state belongs to: the first word of its dotted name. */
 export function frameOf(row: StateRow): StateRow | undefined {
   const frameName = row.name.split('.')[0]

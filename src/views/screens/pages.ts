@@ -1,4 +1,4 @@
-import type { PhotoKey } from '../../config/settings'
+import type { PhotoKey } from '../../sites/siteTable'
 import type { EventPageKey } from '../../academy/eventPages'
 import type { OverviewKey } from '../../academy/overviewPages'
 import type { TeamKey } from '../../academy/teamPages'

@@ -1,4 +1,4 @@
-import type { PhotoKey } from '../../config/settings'
+import type { PhotoKey } from '../../sites/siteTable'
 import type { ScreenEntry } from '../../shell/navigator'
 import type { ScreenPath } from '../../shell/stateTable'
 

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { perSite, SITES, type Site } from './siteTable'
+
+describe('the site table', () => {
+  // A row copied for a new site and left half-edited would otherwise shadow the site it came from.
+  it.each<[string, (site: Site) => unknown]>([
+    ['photo key', (site) => site.photoKey],
+    ['coordinate record', (site) => site.position.record],
+    ['colour', (site) => site.colour],
+    ['hub marker', (site) => site.hubMarker],
+    ['reservation value', (site) => site.reservationValue],
+    ...Object.keys(SITES[0]?.states ?? {}).map((column): [string, (site: Site) => unknown] => [
+      `${column} state`,
+      (site) => site.states[column as keyof Site['states']],
+    ]),
+  ])('gives each site its own %s', (_column, valueOf) => {
+    const values = SITES.map(valueOf)
+    expect(new Set(values).size).toBe(values.length)
+  })
+
+  it('keys a column by photo key', () => {
+    expect(perSite((site) => site.reservationValue)).toEqual({
+      casablanca: 'Casablanca',
+      rabat: 'Rabat',
+      kenitra: 'Kenitra',
+      marrakech: 'Marrakech',
+    })
+  })
+})
