@@ -1,5 +1,3 @@
-import { useEventListener } from '@vueuse/core'
-
 /** A drag that starts at the left edge of the screen and moves right far enough, mostly sideways. */
 export interface EdgeSwipeRule {
   readonly edgeWidth: number
@@ -42,10 +40,14 @@ export function listenForEdgeSwipe(element: HTMLElement, onSwipe: () => void): (
   const up = (): void => {
     start = undefined
   }
-  const stops = [
-    useEventListener(element, 'pointerdown', down),
-    useEventListener(element, 'pointermove', move),
-    useEventListener(element, ['pointerup', 'pointercancel'], up),
-  ]
-  return () => stops.forEach((stop) => stop())
+  element.addEventListener('pointerdown', down)
+  element.addEventListener('pointermove', move)
+  element.addEventListener('pointerup', up)
+  element.addEventListener('pointercancel', up)
+  return () => {
+    element.removeEventListener('pointerdown', down)
+    element.removeEventListener('pointermove', move)
+    element.removeEventListener('pointerup', up)
+    element.removeEventListener('pointercancel', up)
+  }
 }
