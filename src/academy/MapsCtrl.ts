@@ -1,6 +1,6 @@
 import { writeUserField } from '../accounts/userRecord'
 import type { MapDescriptor } from '../platform/mapService'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { COORDINATE_RECORDS, type Coordinates } from './siteTable'
 
 export const MARKER_TITLE = 'Hello Marker'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonRecord } from '../backend/json'
-import type { ActionSheetChoice } from '../backend/dialogs'
+import type { ActionSheetChoice } from '../feedback/dialogs'
 import { fakeSignedInContext } from '../shell/testDoubles'
 import { ProfilCtrl } from './ProfilCtrl'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { areFieldsValid, fieldValues } from '../views/common/formField'
 import { SIGN_UP_RULES } from './accountFields'
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { isJsonRecord, type JsonValue } from '../backend/json'
 import type { SendOptions } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { SendOptions } from '../backend/backendClient'
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../backend/json'
 import { log } from '../platform/log'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { listReloads, statusAfter, type ListStatus } from './listStatus'
 import { shownText } from './shownText'
 

@@ -3,7 +3,7 @@ import { readUserRecord, userText } from '../accounts/userRecord'
 import { isJsonRecord, type JsonValue } from '../backend/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
-import type { SignedInContext } from '../shell/screenContext'
+import type { SignedInContext } from '../context/screenContext'
 import { statusAfter, type ListStatus } from './listStatus'
 import { createPhotoPool } from './photoPool'
 

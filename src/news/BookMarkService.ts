@@ -1,4 +1,4 @@
-import type { PersistentStore } from '../accounts/persistentStore'
+import type { PersistentStore } from '../context/store'
 import type { JsonValue } from '../backend/json'
 import { isJsonRecord } from '../backend/json'
 import { newsEvents, type NewsEvents } from './newsEvents'

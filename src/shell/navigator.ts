@@ -12,8 +12,8 @@ import type { JsonValue } from '../backend/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
 import { closeUppermostLayer } from './backLayers'
-import type { PreEntrySteps } from './preEntrySteps'
-import type { AppServices, Navigate, NavigateOptions, StateParams } from './screenContext'
+import type { PreEntrySteps } from '../context/preEntrySteps'
+import type { AppServices, Navigate, NavigateOptions, StateParams } from '../context/screenContext'
 import {
   FALLBACK_ADDRESS,
   STATE_ROWS,

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { groundMap } from '../../academy/MapsCtrl'
 import type { MapDescriptor, MapService, MapSettings } from '../../platform/mapService'
 import type * as MapServiceModule from '../../platform/mapService'
-import { APP_SERVICES } from '../../shell/screenContext'
+import { APP_SERVICES } from '../../context/screenContext'
 import { fakeSignedInContext } from '../../shell/testDoubles'
 import MapView from './MapView.vue'
 

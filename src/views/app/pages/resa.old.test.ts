@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../../../backend/json'
-import { APP_SERVICES, FRAME_COPIES } from '../../../shell/screenContext'
+import { APP_SERVICES, FRAME_COPIES } from '../../../context/screenContext'
 import { fakeSignedInContext } from '../../../shell/testDoubles'
 import EarlierChooser from './resa.old.vue'
 

@@ -1,9 +1,9 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Settings } from '../config/settings'
 import type { BackendClient, JsonClient } from '../backend/backendClient'
-import type { Dialogs } from '../backend/dialogs'
-import type { Overlay } from '../backend/overlay'
-import type { PersistentStore } from '../accounts/persistentStore'
+import type { Dialogs } from '../feedback/dialogs'
+import type { Overlay } from '../feedback/overlay'
+import type { PersistentStore } from './store'
 import type { Platform } from '../platform/platform'
 
 export interface NavigateOptions {
