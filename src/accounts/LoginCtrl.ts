@@ -4,7 +4,7 @@ import { isJsonRecord, type JsonValue } from '../backend/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../context/screenContext'
-import { areFieldsValid, fieldValues } from '../views/common/formField'
+import { areFieldsValid, fieldValues } from '../forms/formField'
 import { SIGN_IN_RULES } from './accountFields'
 import { storeSignedInUser } from './userRecord'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import type { SignedInContext } from '../context/screenContext'
-import { areFieldsValid } from '../views/common/formField'
+import { areFieldsValid } from '../forms/formField'
 import { PROFILE_RULES } from './accountFields'
 import { readUserRecord, userPicture, userText, writeUserField } from './userRecord'
 

@@ -1,4 +1,4 @@
-import type { FieldRule } from '../views/common/formField'
+import type { FieldRule } from '../forms/formField'
 
 export const SIGN_IN_RULES = {
   email: { required: true, email: true },

@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { keepDraft } from '../accounts/formDrafts'
+import { keepDraft } from '../forms/formDrafts'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import type { JsonValue } from '../backend/json'
 import { replyText } from '../backend/replyText'

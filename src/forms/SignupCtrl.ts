@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { AppServices } from '../context/screenContext'
-import { areFieldsValid, fieldValues } from '../views/common/formField'
-import { SIGN_UP_RULES } from './accountFields'
+import { areFieldsValid, fieldValues } from './formField'
+import { SIGN_UP_RULES } from '../accounts/accountFields'
 
 export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   const user = reactive({ nom: '', prenom: '', phone: '', email: '', password: '' })

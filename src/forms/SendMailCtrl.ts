@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
-import { keepDraft } from '../accounts/formDrafts'
+import { keepDraft } from './formDrafts'
 import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
-import { areFieldsValid, fieldValues, type FieldRule } from '../views/common/formField'
+import { areFieldsValid, fieldValues, type FieldRule } from './formField'
 import { contactBody, type ContactEntries } from './contactBody'
-import { SITES } from './siteTable'
+import { SITES } from '../academy/siteTable'
 
 export const CONTACT_RULES = {
   prenom: { required: true, minLength: 3, maxLength: 30 },
