@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { InscriptionCtrl } from './InscriptionCtrl'
 import { SendMailCtrl } from './SendMailCtrl'
 import { ReservationFormCtrl } from '../reservation/ReservationFormCtrl'
-import { fakeSignedInContext, memoryStore } from '../shell/testDoubles'
+import { fakeSignedInContext, memoryStore } from '../testing/testDoubles'
 import { draftKey, keepDraft, type DraftForm } from './formDrafts'
 
 const USER = {

@@ -5,7 +5,7 @@ import { groundMap } from '../../academy/MapsCtrl'
 import type { MapDescriptor, MapService, MapSettings } from '../../platform/mapService'
 import type * as MapServiceModule from '../../platform/mapService'
 import { APP_SERVICES } from '../../context/screenContext'
-import { fakeSignedInContext } from '../../shell/testDoubles'
+import { fakeSignedInContext } from '../../testing/testDoubles'
 import MapView from './MapView.vue'
 
 const loadMapService = vi.hoisted(() => vi.fn<(settings: MapSettings) => Promise<MapService | undefined>>())

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../../../backend/json'
 import { APP_SERVICES, FRAME_COPIES } from '../../../context/screenContext'
-import { fakeSignedInContext } from '../../../shell/testDoubles'
+import { fakeSignedInContext } from '../../../testing/testDoubles'
 import EarlierChooser from './resa.old.vue'
 
 const Bare = defineComponent({
