@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { LoginCtrl, MISSING_FIELDS_ALERT, REFUSED_ALERT } from './LoginCtrl'
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
-import { isJsonRecord, type JsonValue } from '../backend/json'
+import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../context/screenContext'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonRecord } from '../backend/json'
+import type { JsonRecord } from '../lib/json'
 import type { ActionSheetChoice } from '../feedback/dialogs'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { ProfilCtrl } from './ProfilCtrl'

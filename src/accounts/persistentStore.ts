@@ -1,5 +1,5 @@
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
 import { log } from '../platform/log'
 import type { PersistentStore } from '../context/store'
 

@@ -1,4 +1,4 @@
-import type { JsonRecord, JsonValue } from './json'
+import type { JsonRecord, JsonValue } from '../lib/json'
 import type { HttpTransport } from './httpTransport'
 import type { Overlay, OverlayText } from '../feedback/overlay'
 import { endOfReply, failureToast, type RequestEnd } from './requestEnd'

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 
 /** Key-value store of JSON values that survives launches. */
 export interface PersistentStore {

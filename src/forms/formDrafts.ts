@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { isJsonRecord } from '../backend/json'
+import { isJsonRecord } from '../lib/json'
 import type { PersistentStore } from '../context/store'
 
 /** The forms whose typed entries survive a reload or a crash, each under a key of its own. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { isJsonRecord, type JsonValue } from '../backend/json'
+import { isJsonRecord, type JsonValue } from '../lib/json'
 import type { SendOptions } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { AppServices } from '../context/screenContext'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { resolveSettings } from '../config/settings'
 import { log } from '../platform/log'
 import { fakeSignedInContext } from '../testing/testDoubles'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { SendOptions } from '../backend/backendClient'
-import { isJsonRecord, type JsonRecord, type JsonValue } from '../backend/json'
+import { isJsonRecord, type JsonRecord, type JsonValue } from '../lib/json'
 import { log } from '../platform/log'
 import type { AppServices } from '../context/screenContext'
 import { listReloads, statusAfter, type ListStatus } from './listStatus'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { BackendClient, ReplyStep } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'

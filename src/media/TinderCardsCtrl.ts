@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { readUserRecord, userText } from '../accounts/userRecord'
-import { isJsonRecord, type JsonValue } from '../backend/json'
+import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { SignedInContext } from '../context/screenContext'

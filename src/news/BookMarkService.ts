@@ -1,6 +1,6 @@
 import type { PersistentStore } from '../context/store'
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
 import { newsEvents, type NewsEvents } from './newsEvents'
 
 /** A link of an outside feed; `title` is HTML. */

@@ -1,6 +1,6 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { addFeedBookmark, addWordpressBookmark } from '../testing/bookmarks'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { BookMarksCtrl, FEED_WINDOW_FEATURES } from './BookMarksCtrl'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { AppServices } from '../context/screenContext'
 import { plainText } from './plainText'
 import { firstPicture, readPostReply } from './PostService'

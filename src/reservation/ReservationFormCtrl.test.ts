@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { frameAcceptance } from './acceptance'
 import { ReservationFormCtrl } from './ReservationFormCtrl'

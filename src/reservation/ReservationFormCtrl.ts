@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { keepDraft } from '../forms/formDrafts'
 import { readUserRecord, userText } from '../accounts/userRecord'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'

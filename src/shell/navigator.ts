@@ -8,7 +8,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
 import { closeUppermostLayer } from './backLayers'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { resolveSettings } from '../config/settings'
 import type { PersistentStore } from '../context/store'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type {
   BackendClient,
   JsonClient,
