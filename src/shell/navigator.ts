@@ -64,6 +64,7 @@ function paramsOf(route: RouteLocationNormalized): StateParams {
  */
 export function createNavigator(parts: NavigatorParts) {
   const viewHistory = createViewHistory()
+  /** Kept only for the addresses one can still go back to: any other entry runs its step again. */
   const preEntryResults = new Map<string, JsonValue>()
   /** Bumped at each completed navigation, so screens rebuilt on entry get a fresh key. */
   const entryCount = ref(0)
@@ -131,6 +132,9 @@ export function createNavigator(parts: NavigatorParts) {
     if (requested?.historyRoot || enteredFrame !== leftFrame) viewHistory.resetTo(to.fullPath)
     else if (requested) viewHistory.push(to.fullPath)
     else viewHistory.follow(to.fullPath)
+    for (const address of preEntryResults.keys()) {
+      if (!viewHistory.stack.includes(address)) preEntryResults.delete(address)
+    }
     atNavigationSuccess(parts.transitions, target.name, parts.device)
     entryCount.value += 1
   })
