@@ -10,6 +10,99 @@ const bannedOutsideOwners = [
   },
 ]
 
+const ROUTER_OWNER = {
+  name: 'vue-router',
+  message: 'Navigate with navigate() from src/shell/; only the shell builds the router.',
+}
+const SANITISER_OWNER = {
+  name: 'dompurify',
+  message: 'Outside markup goes through rawHtml in src/news/rawHtml.ts.',
+}
+
+/** The borders between folders: a regex over the import's path, and why it may not be crossed. */
+export const BORDERS = {
+  testsOnly: {
+    regex: '(^|/)testing/',
+    message: 'src/testing/ serves tests only; production code takes its services from the screen context.',
+  },
+  typesOnly: {
+    regex: '^\\.',
+    allowTypeImports: true,
+    message:
+      'src/context/ holds the interfaces that controllers and the shell share: import only types here.',
+  },
+  nothingOfOurs: {
+    regex: '^\\.\\./',
+    message:
+      'This folder is pure data and functions: it imports nothing of ours, so that every side may use it.',
+  },
+  noBackendInViews: {
+    regex: '^(\\.\\./)+backend/',
+    message:
+      'Views reach the backend through their controller and show feedback through src/feedback/, never src/backend/.',
+  },
+  noViewsInControllers: {
+    regex: '^(\\.\\./)+views/',
+    message: 'Controllers import no view: shared rules live in src/forms/, src/lib/ or src/context/.',
+  },
+  noAppInServer: {
+    regex: '^(\\.\\./)+src/(?!config/)',
+    message: 'The reference backend shares code with the app through contract/ only.',
+  },
+}
+
+const TESTS = ['**/*.test.ts']
+
+const CONTROLLER_FOLDERS = [
+  'accounts',
+  'academy',
+  'backend',
+  'config',
+  'feedback',
+  'forms',
+  'media',
+  'news',
+  'platform',
+  'reservation',
+  'shell',
+  'sites',
+]
+
+/**
+ * One rule entry per folder, since a later entry replaces an earlier one's options for the same
+ * file; production files get the tests-only border on top of their folder's own.
+ */
+function border(files, { paths = [ROUTER_OWNER, SANITISER_OWNER], patterns = [] }) {
+  const rule = (extra) => ({
+    'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...extra] }],
+  })
+  const testFiles = files
+    .filter((glob) => glob.includes('**'))
+    .map((glob) => glob.replace(/\*\*.*$/, TESTS[0]))
+  return [
+    { files, ignores: TESTS, rules: rule([BORDERS.testsOnly]) },
+    ...(testFiles.length > 0 ? [{ files: testFiles, rules: rule([]) }] : []),
+  ]
+}
+
+const importBorders = [
+  ...border(['src/**/*.ts', 'src/**/*.vue'], {}),
+  ...border(
+    CONTROLLER_FOLDERS.map((folder) => `src/${folder}/**`),
+    { patterns: [BORDERS.noViewsInControllers] },
+  ),
+  ...border(['src/shell/**'], { paths: [SANITISER_OWNER], patterns: [BORDERS.noViewsInControllers] }),
+  ...border(['src/news/rawHtml.ts'], { paths: [ROUTER_OWNER], patterns: [BORDERS.noViewsInControllers] }),
+  ...border(['src/views/**'], { patterns: [BORDERS.noBackendInViews] }),
+  ...border(['src/context/**'], { patterns: [BORDERS.typesOnly] }),
+  ...border(['src/lib/**'], { paths: [], patterns: [BORDERS.nothingOfOurs] }),
+  ...border(['server/**'], { paths: [], patterns: [BORDERS.noAppInServer] }),
+  {
+    files: ['src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_OWNER, SANITISER_OWNER] }] },
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,14 +154,6 @@ export default tseslint.config(
         { object: 'globalThis', property: 'localStorage', message: bannedOutsideOwners[1].message },
       ],
       'vue/no-v-html': ['error'],
-      'no-restricted-imports': [
-        'error',
-        {
-          name: 'vue-router',
-          message: 'Navigate with navigate() from src/shell/; only the shell builds the router.',
-        },
-        { name: 'dompurify', message: 'Outside markup goes through rawHtml in src/news/rawHtml.ts.' },
-      ],
     },
   },
   {
@@ -79,27 +164,7 @@ export default tseslint.config(
     files: ['src/accounts/persistentStore.ts'],
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[0]] },
   },
-  {
-    files: ['src/shell/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { name: 'dompurify', message: 'Outside markup goes through rawHtml in src/news/rawHtml.ts.' },
-      ],
-    },
-  },
-  {
-    files: ['src/news/rawHtml.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          name: 'vue-router',
-          message: 'Navigate with navigate() from src/shell/; only the shell builds the router.',
-        },
-      ],
-    },
-  },
+  ...importBorders,
   {
     files: ['src/views/common/RawHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -64,7 +64,13 @@ export default defineConfig({
     target: 'es2020',
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'contract/**/*.test.ts',
+      'eslint.config.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: '.test-reports/unit.json' }]],

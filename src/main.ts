@@ -4,10 +4,8 @@ import { settings } from './config'
 import { createPersistentStore } from './accounts/persistentStore'
 import { createBackendClient } from './backend/backendClient'
 import { fetchTransport } from './backend/httpTransport'
-import { dismissOpenSheet } from './backend/actionSheetRequests'
-import { dismissShownAlert } from './backend/alertQueue'
-import { lazyDialogs } from './backend/lazyDialogs'
-import { createOverlay } from './backend/overlay'
+import { FEEDBACK } from './context/feedbackContext'
+import { createFeedback } from './feedback/feedback'
 import { NO_ANSWER_TOAST } from './backend/requestEnd'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
@@ -21,7 +19,7 @@ import {
   type ModuleLoader,
 } from './shell/backgroundLoading'
 import { createNavigator } from './shell/navigator'
-import { APP_SERVICES, type AppServices } from './shell/screenContext'
+import { APP_SERVICES, type AppServices } from './context/screenContext'
 import { SHELL_STATE } from './shell/shellState'
 import { createTransitionSettings } from './shell/transitionSettings'
 import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
@@ -32,13 +30,14 @@ const REQUEST_TIME_LIMIT_MS = 20_000
 
 // 1. Settings are fixed by `settings` at import. 2. The router, from the state table.
 const platform = createPlatform()
-const overlay = createOverlay()
+const feedback = createFeedback()
+const { overlay, dialogs } = feedback
 const transitions = createTransitionSettings()
 const client = createBackendClient({
   baseUrl: settings.BACKEND_BASE_URL,
   transport: fetchTransport(REQUEST_TIME_LIMIT_MS),
   overlay,
-  toast: lazyDialogs.toast,
+  toast: dialogs.toast,
 })
 const navigator = createNavigator({
   screens: SCREENS,
@@ -47,14 +46,14 @@ const navigator = createNavigator({
   transitions,
   device: platform.device,
   exitApp: platform.exitApp,
-  onScreenLoadFailure: () => lazyDialogs.toast(NO_ANSWER_TOAST),
+  onScreenLoadFailure: () => dialogs.toast(NO_ANSWER_TOAST),
 })
 const services: AppServices = {
   backend: client,
   jsonClient: client,
   store: createPersistentStore(),
   navigate: navigator.navigate,
-  dialogs: lazyDialogs,
+  dialogs,
   overlay,
   platform,
   settings,
@@ -71,13 +70,14 @@ watchEffect(() => {
 onDeviceReady(() => registerForPush(settings, pluginBridge()))
 onResume(() => PushNotificationsService.register())
 // What the back button closes first, uppermost first; the side menu adds itself below these.
-addBackLayer(dismissShownAlert)
-addBackLayer(dismissOpenSheet)
+addBackLayer(feedback.alerts.dismiss)
+addBackLayer(feedback.actionSheets.dismiss)
 onBackButton(navigator.goBack)
 
 // 4. The first navigation: whatever the start address, the fallback opens the sign-in screen.
 createApp(App)
   .provide(APP_SERVICES, services)
+  .provide(FEEDBACK, feedback)
   .provide(SHELL_STATE, {
     device: platform.device,
     transitions,
@@ -91,8 +91,8 @@ createApp(App)
 
 /** Code that screens load on demand besides the screens themselves. */
 const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
-  () => import('./views/common/AlertHost.vue'),
-  () => import('./views/common/ActionSheetHost.vue'),
+  () => import('./feedback/AlertHost.vue'),
+  () => import('./feedback/ActionSheetHost.vue'),
   () => import('./views/common/NewVersionOffer.vue'),
   () => import('./news/PostService'),
   () => import('./platform/gallerySaver'),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../backend/json'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import type { JsonValue } from '../lib/json'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { groundMap, mapOf, MapsCtrl } from './MapsCtrl'
 
 describe('MapsCtrl', () => {

@@ -1,7 +1,7 @@
 import { writeUserField } from '../accounts/userRecord'
 import type { MapDescriptor } from '../platform/mapService'
+import type { AppServices } from '../context/screenContext'
 import { log } from '../platform/log'
-import type { AppServices } from '../shell/screenContext'
 import { isStateName } from '../shell/stateTable'
 import { COORDINATE_RECORDS, type CoordinateRecords, type Coordinates } from '../sites/siteTable'
 

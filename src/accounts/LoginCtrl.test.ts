@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
-import type { JsonValue } from '../backend/json'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import type { JsonValue } from '../lib/json'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { LoginCtrl, MISSING_FIELDS_ALERT, REFUSED_ALERT } from './LoginCtrl'
 
 function signIn(reply?: JsonValue, email = 'parent@example.test', password = 'secret') {

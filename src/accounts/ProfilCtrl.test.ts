@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonRecord } from '../backend/json'
-import type { ActionSheetChoice } from '../backend/dialogs'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import type { JsonRecord } from '../lib/json'
+import type { ActionSheetChoice } from '../feedback/dialogs'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { ProfilCtrl } from './ProfilCtrl'
 
 const RECORD: JsonRecord = {

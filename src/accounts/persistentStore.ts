@@ -1,20 +1,9 @@
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
 import { log } from '../platform/log'
+import type { PersistentStore } from '../context/store'
 
-/** Key-value store of JSON values that survives launches. The only owner of localStorage. */
-export interface PersistentStore {
-  /** The stored value, or undefined when the key is missing or its text no longer parses. */
-  read(key: string): JsonValue | undefined
-  write(key: string, value: JsonValue): void
-  /** Writes one field of the record under `key`, creating the record when there is none. */
-  writeField(key: string, field: string, value: JsonValue): void
-  /** Removes one key; a missing key is no error. */
-  remove(key: string): void
-  /** Removes every key. */
-  clear(): void
-}
-
+/** The store over the web view's storage: the only owner of localStorage. */
 export function createPersistentStore(storage: Storage = localStorage): PersistentStore {
   const read = (key: string): JsonValue | undefined => {
     const text = storage.getItem(key)

@@ -1,6 +1,6 @@
-import type { JsonRecord, JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
-import type { PersistentStore } from './persistentStore'
+import type { JsonRecord, JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
+import type { PersistentStore } from '../context/store'
 
 export const USER_KEY = 'user'
 

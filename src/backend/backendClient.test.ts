@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBackendClient, requestBody } from './backendClient'
 import { NO_ANSWER_TOAST, SERVER_ERROR_TOAST } from './requestEnd'
 import type { HttpReply, HttpRequest } from './httpTransport'
-import { createOverlay } from './overlay'
+import { createOverlay } from '../feedback/overlay'
 
 function clientAnswering(answer: (request: HttpRequest) => Promise<HttpReply>) {
   const overlay = createOverlay()

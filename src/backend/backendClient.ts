@@ -1,6 +1,6 @@
-import type { JsonRecord, JsonValue } from './json'
+import type { JsonRecord, JsonValue } from '../lib/json'
 import type { HttpTransport } from './httpTransport'
-import type { Overlay, OverlayText } from './overlay'
+import type { Overlay, OverlayText } from '../feedback/overlay'
 import { endOfReply, failureToast, type RequestEnd } from './requestEnd'
 
 /** A request record: an unset field (`undefined`) is left out of the body. */

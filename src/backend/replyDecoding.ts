@@ -1,4 +1,4 @@
-import type { JsonValue } from './json'
+import type { JsonValue } from '../lib/json'
 import type { HttpReply } from './httpTransport'
 
 export type DecodedReply = { readonly ok: true; readonly value: JsonValue } | { readonly ok: false }

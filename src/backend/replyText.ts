@@ -1,4 +1,4 @@
-import type { JsonValue } from './json'
+import type { JsonValue } from '../lib/json'
 
 /** A reply as the user reads it: a text as it came, any other value as its JSON. */
 export function replyText(reply: JsonValue): string {

@@ -1,4 +1,4 @@
-import type { JsonValue } from './json'
+import type { JsonValue } from '../lib/json'
 import type { HttpReply } from './httpTransport'
 import { decodeReply } from './replyDecoding'
 

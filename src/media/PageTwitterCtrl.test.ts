@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { resolveSettings } from '../config/settings'
 import { log } from '../platform/log'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { PageTwitterCtrl } from './PageTwitterCtrl'
 
 const author = {

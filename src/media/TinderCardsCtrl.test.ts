@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { BackendClient, ReplyStep } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { HELD_CARDS, TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
 
 const BASE = 'http://127.0.0.1:8080'

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { readUserRecord, userText } from '../accounts/userRecord'
-import { isJsonRecord, type JsonValue } from '../backend/json'
+import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
-import type { SignedInContext } from '../shell/screenContext'
+import type { SignedInContext } from '../context/screenContext'
 import { statusAfter, type ListStatus } from './listStatus'
 import { createPhotoPool } from './photoPool'
 import { trainingPhotosPath } from '../../contract/endpoints'
@@ -47,8 +47,6 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   const cards = shallowRef<readonly PhotoCard[]>([])
   const status = ref<ListStatus>('loading')
   const pool = createPhotoPool()
-  /** Settles once every list request sent so far has ended (for tests and screens that wait). */
-  let pending: Promise<void>[] = []
 
   function newCard(image: string, src: string): PhotoCard {
     return { image, id: random(), src }
@@ -79,11 +77,9 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
       }
       context.overlay.hide()
     })
-    const ended = sent.then((end) => {
+    return sent.then((end) => {
       status.value = statusAfter(end, cards.value.length, status.value)
     })
-    pending.push(ended)
-    return ended
   }
 
   /** After the list could not be had: asks again under the overlay, once however often tapped. */
@@ -129,15 +125,6 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
     log.info('card transition out')
   }
 
-  /** Settles when the list requests sent so far have all ended. */
-  async function settled(): Promise<void> {
-    while (pending.length > 0) {
-      const waiting = pending
-      pending = []
-      await Promise.all(waiting)
-    }
-  }
-
   // The question runs beside the opening: nothing waits for it and the user is shown nothing.
   void context.platform.askStoragePermission().then((answer) => {
     if (answer === 'refused') log.warn(PERMISSION_WARNING)
@@ -161,6 +148,5 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
     transitionRight,
     transitionLeft,
     transitionOut,
-    settled,
   }
 }

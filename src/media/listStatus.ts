@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { SendOptions } from '../backend/backendClient'
 import { oneAtATime } from '../backend/oneAtATime'
-import type { OverlayText } from '../backend/overlay'
+import type { OverlayText } from '../feedback/overlay'
 import type { RequestEnd } from '../backend/requestEnd'
 
 /**

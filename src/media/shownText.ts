@@ -1,4 +1,4 @@
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 
 /**
  * A reply field as the screen shows it: a text exactly as received, a number as it reads (a price sent

@@ -1,6 +1,6 @@
-import type { PersistentStore } from '../accounts/persistentStore'
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
+import type { PersistentStore } from '../context/store'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
 import { newsEvents, type NewsEvents } from './newsEvents'
 
 /** A link of an outside feed; `title` is HTML. */
@@ -53,18 +53,7 @@ export function BookMarkService(store: PersistentStore, events: NewsEvents = new
     events.emit('new-bookmark')
   }
 
-  return {
-    getBookmarks,
-    addFeedBookmark(bookmark: FeedBookmark): void {
-      const current = getBookmarks()
-      save({ ...current, feeds: [bookmark, ...current.feeds.filter((feed) => feed.link !== bookmark.link)] })
-    },
-    addWordpressBookmark(bookmark: NewsBookmark): void {
-      const current = getBookmarks()
-      const others = current.wordpress.filter((post) => String(post.id) !== String(bookmark.id))
-      save({ ...current, wordpress: [bookmark, ...others] })
-    },
-  }
+  return { getBookmarks, save }
 }
 
 export type BookMarkService = ReturnType<typeof BookMarkService>

@@ -1,7 +1,8 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import type { JsonValue } from '../lib/json'
+import { addFeedBookmark, addWordpressBookmark } from '../testing/bookmarks'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { BookMarksCtrl, FEED_WINDOW_FEATURES } from './BookMarksCtrl'
 import { BOOKMARKS_KEY, BookMarkService } from './BookMarkService'
 import { createNewsEvents } from './newsEvents'
@@ -42,10 +43,10 @@ describe('BookMarksCtrl', () => {
     const { context, events, service } = bookmarksScreen()
     const scope = effectScope()
     const ctrl = scope.run(() => BookMarksCtrl(context, events))
-    service.addWordpressBookmark({ title: 'Un', id: 1 })
-    service.addFeedBookmark({ title: 'Flux', link: 'https://f.example/1' })
-    service.addWordpressBookmark({ title: 'Deux', id: '2' })
-    service.addWordpressBookmark({ title: 'Un encore', id: '1' })
+    addWordpressBookmark(service, { title: 'Un', id: 1 })
+    addFeedBookmark(service, { title: 'Flux', link: 'https://f.example/1' })
+    addWordpressBookmark(service, { title: 'Deux', id: '2' })
+    addWordpressBookmark(service, { title: 'Un encore', id: '1' })
     expect(ctrl?.bookmarks.value).toEqual({
       feeds: [{ title: 'Flux', link: 'https://f.example/1' }],
       wordpress: [
@@ -54,7 +55,7 @@ describe('BookMarksCtrl', () => {
       ],
     })
     scope.stop()
-    service.addFeedBookmark({ title: 'Plus tard', link: 'https://f.example/2' })
+    addFeedBookmark(service, { title: 'Plus tard', link: 'https://f.example/2' })
     expect(ctrl?.bookmarks.value.feeds).toHaveLength(1)
   })
 
@@ -78,7 +79,7 @@ describe('BookMarksCtrl', () => {
 
   it('forgets the bookmarks with the rest of the store at sign-out', () => {
     const { context, events, service } = bookmarksScreen()
-    service.addFeedBookmark({ title: 'Flux', link: 'https://f.example/1' })
+    addFeedBookmark(service, { title: 'Flux', link: 'https://f.example/1' })
     context.store.clear()
     expect(BookMarksCtrl(context, events).bookmarks.value).toEqual({ feeds: [], wordpress: [] })
   })

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { BookMarkService } from './BookMarkService'
 import { newsEvents, type NewsEvents } from './newsEvents'
 

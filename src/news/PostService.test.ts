@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { ELLIPSIS, excerptOf } from './excerpt'
 import { PostService, firstPicture, type PostRecord } from './PostService'
 

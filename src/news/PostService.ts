@@ -1,6 +1,6 @@
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
-import type { AppServices } from '../shell/screenContext'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
+import type { AppServices } from '../context/screenContext'
 import { excerptOf } from './excerpt'
 
 /** One news post as the screens read it; markup fields are the news site's HTML, unsanitised. */

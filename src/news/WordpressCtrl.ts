@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { PostService, type PostRecord } from './PostService'
 
 export const NEWS_OVERLAY = 'Chargement...'

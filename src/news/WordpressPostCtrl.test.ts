@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { ShareOutcome } from '../platform/platform'
-import { fakeSignedInContext, recordingPlatform } from '../shell/testDoubles'
+import { fakeSignedInContext, recordingPlatform } from '../testing/testDoubles'
 import { LINK_COPIED_TOAST, SHARE_UNAVAILABLE_TOAST, WordpressPostCtrl } from './WordpressPostCtrl'
 
 const POST = {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import type { JsonValue } from '../backend/json'
-import type { AppServices } from '../shell/screenContext'
+import type { JsonValue } from '../lib/json'
+import type { AppServices } from '../context/screenContext'
 import { plainText } from './plainText'
 import { firstPicture, readPostReply } from './PostService'
 

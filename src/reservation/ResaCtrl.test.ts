@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
-import { memoryStore } from '../shell/testDoubles'
+import type { JsonValue } from '../lib/json'
+import { memoryStore } from '../testing/testDoubles'
 import { ResaCtrl } from './ResaCtrl'
 import { displayedPhone } from '../academy/phoneNumbers'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'

@@ -1,5 +1,5 @@
 import { writeUserField } from '../accounts/userRecord'
-import type { AppServices } from '../shell/screenContext'
+import type { AppServices } from '../context/screenContext'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'
 
 /**

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { FrameCopies } from '../shell/screenContext'
+import type { FrameCopies } from '../context/screenContext'
 
 /**
  * The conditions box of the reservation form belongs to the signed-in frame, not to the form: it

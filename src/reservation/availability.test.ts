@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { firstOffered, offeredPitches } from './availability'
 import { HOURS, PITCHES, priceOf, type PitchCode } from './pitches'
 

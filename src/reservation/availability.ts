@@ -1,5 +1,5 @@
-import type { JsonValue } from '../backend/json'
-import { isJsonRecord } from '../backend/json'
+import type { JsonValue } from '../lib/json'
+import { isJsonRecord } from '../lib/json'
 import { PITCHES, shareGround, type Pitch, type PitchFlag } from './pitches'
 
 export type AvailabilityFlags = Record<PitchFlag, boolean>

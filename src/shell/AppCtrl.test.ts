@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import { AppCtrl } from './AppCtrl'
-import { memoryStore, recordingNavigation } from './testDoubles'
+import { memoryStore, recordingNavigation } from '../testing/testDoubles'
 
 function buildFrame(record?: JsonValue) {
   const navigation = recordingNavigation()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { readUserRecord, userPicture, userText } from '../accounts/userRecord'
-import type { AppServices, FrameCopies } from './screenContext'
+import type { AppServices, FrameCopies } from '../context/screenContext'
 
 export const DEFAULT_MENU_AVATAR = 'img/logo-2.png'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router'
 import { defineComponent } from 'vue'
 import { addBackLayer } from './backLayers'
 import { createNavigator, type ScreenRegistry } from './navigator'
-import type { PreEntryStep } from './preEntrySteps'
-import type { AppServices } from './screenContext'
+import type { PreEntryStep } from '../context/preEntrySteps'
+import type { AppServices } from '../context/screenContext'
 import { STATE_ROWS, type ScreenPath } from './stateTable'
 import { createTransitionSettings } from './transitionSettings'
 
@@ -109,6 +109,28 @@ describe('navigator', () => {
     expect(typeof props === 'function' ? props(current(navigator)) : undefined).toEqual({
       post_data: { id: 7 },
     })
+  })
+
+  it('keeps pre-entry results only for the addresses one can still go back to', async () => {
+    const navigator = await navigatorWith(async (params) => ({ id: Number(params.postId) }))
+    // What the router view passes when it shows that route again.
+    const postDataOf = (route: RouteLocationNormalized) => {
+      const props = route.matched.at(-1)?.props.default
+      return typeof props === 'function' ? (props(route) as { post_data?: unknown }).post_data : undefined
+    }
+    const visitPost = async (postId: number, options = {}) => {
+      await navigator.navigate('app.post', { postId: String(postId) }, options)
+      return current(navigator)
+    }
+    await navigator.navigate('app.wordpress')
+    const at7 = await visitPost(7)
+    const at8 = await visitPost(8)
+    expect([postDataOf(at7), postDataOf(at8)]).toEqual([{ id: 7 }, { id: 8 }])
+
+    const roots = []
+    for (let postId = 100; postId < 110; postId += 1)
+      roots.push(await visitPost(postId, { historyRoot: true }))
+    expect([at7, at8, ...roots].map(postDataOf)).toEqual([...Array(11).fill(undefined), { id: 109 }])
   })
 
   it('opens the fallback when the app starts at a state whose pre-entry step fails', async () => {

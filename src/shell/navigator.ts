@@ -8,12 +8,12 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
 import { closeUppermostLayer } from './backLayers'
-import type { PreEntrySteps } from './preEntrySteps'
-import type { AppServices, Navigate, NavigateOptions, StateParams } from './screenContext'
+import type { PreEntrySteps } from '../context/preEntrySteps'
+import type { AppServices, Navigate, NavigateOptions, StateParams } from '../context/screenContext'
 import {
   FALLBACK_ADDRESS,
   STATE_ROWS,
@@ -64,6 +64,7 @@ function paramsOf(route: RouteLocationNormalized): StateParams {
  */
 export function createNavigator(parts: NavigatorParts) {
   const viewHistory = createViewHistory()
+  /** Kept only for the addresses one can still go back to: any other entry runs its step again. */
   const preEntryResults = new Map<string, JsonValue>()
   /** Bumped at each completed navigation, so screens rebuilt on entry get a fresh key. */
   const entryCount = ref(0)
@@ -131,6 +132,9 @@ export function createNavigator(parts: NavigatorParts) {
     if (requested?.historyRoot || enteredFrame !== leftFrame) viewHistory.resetTo(to.fullPath)
     else if (requested) viewHistory.push(to.fullPath)
     else viewHistory.follow(to.fullPath)
+    for (const address of preEntryResults.keys()) {
+      if (!viewHistory.stack.includes(address)) preEntryResults.delete(address)
+    }
     atNavigationSuccess(parts.transitions, target.name, parts.device)
     entryCount.value += 1
   })

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { groundMap } from '../../academy/MapsCtrl'
 import type { MapDescriptor, MapService, MapSettings } from '../../platform/mapService'
 import type * as MapServiceModule from '../../platform/mapService'
-import { APP_SERVICES } from '../../shell/screenContext'
-import { fakeSignedInContext } from '../../shell/testDoubles'
+import { APP_SERVICES } from '../../context/screenContext'
+import { fakeSignedInContext } from '../../testing/testDoubles'
 import MapView from './MapView.vue'
 
 const loadMapService = vi.hoisted(() => vi.fn<(settings: MapSettings) => Promise<MapService | undefined>>())

@@ -1,4 +1,4 @@
-import type { PreEntrySteps } from '../../shell/preEntrySteps'
+import type { PreEntrySteps } from '../../context/preEntrySteps'
 import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
 import type { ScreenPath } from '../../shell/stateTable'
 import { ACADEMY_SCREENS } from './academy'

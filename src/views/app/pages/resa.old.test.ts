@@ -2,9 +2,9 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../../../backend/json'
-import { APP_SERVICES, FRAME_COPIES } from '../../../shell/screenContext'
-import { fakeSignedInContext } from '../../../shell/testDoubles'
+import type { JsonValue } from '../../../lib/json'
+import { APP_SERVICES, FRAME_COPIES } from '../../../context/screenContext'
+import { fakeSignedInContext } from '../../../testing/testDoubles'
 import EarlierChooser from './resa.old.vue'
 
 const Bare = defineComponent({

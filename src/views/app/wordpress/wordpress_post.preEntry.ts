@@ -1,4 +1,4 @@
-import type { PreEntryStep } from '../../../shell/preEntrySteps'
+import type { PreEntryStep } from '../../../context/preEntrySteps'
 
 /**
  * Before "app.post" is entered: the post is fetched under the overlay, which the post view takes down

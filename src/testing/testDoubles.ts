@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { resolveSettings } from '../config/settings'
-import type { PersistentStore } from '../accounts/persistentStore'
-import type { JsonValue } from '../backend/json'
+import type { PersistentStore } from '../context/store'
+import type { JsonValue } from '../lib/json'
 import type {
   BackendClient,
   JsonClient,
@@ -9,12 +9,12 @@ import type {
   RequestRecord,
   SendOptions,
 } from '../backend/backendClient'
-import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../backend/dialogs'
-import { createOverlay } from '../backend/overlay'
+import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../feedback/dialogs'
+import { createOverlay } from '../feedback/overlay'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
-import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from './screenContext'
+import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from '../context/screenContext'
 
 /** Test doubles of the app's services, for controller tests without a DOM or a network. */
 

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
-import type { AppServices } from '../shell/screenContext'
-import { areFieldsValid, fieldValues } from '../views/common/formField'
-import { SIGN_UP_RULES } from './accountFields'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { SIGN_UP_RULES } from '../accounts/accountFields'
+import type { AppServices } from '../context/screenContext'
+import { areFieldsValid, fieldValues } from './formField'
 
 export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   const user = reactive({ nom: '', prenom: '', phone: '', email: '', password: '' })

@@ -1,5 +1,5 @@
-import { isEmailAddress } from '../../../contract/email'
-import type { FieldRule } from '../../../contract/accountFields'
+import { isEmailAddress } from '../../contract/email'
+import type { FieldRule } from '../../contract/accountFields'
 
 export type { FieldRule }
 

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
-import { isJsonRecord } from '../backend/json'
-import type { PersistentStore } from './persistentStore'
+import { isJsonRecord } from '../lib/json'
+import type { PersistentStore } from '../context/store'
 
 /** The forms whose typed entries survive a reload or a crash, each under a key of its own. */
 export type DraftForm = 'inscription' | 'contact' | 'reservation'

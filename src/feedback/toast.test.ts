@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TOAST_DURATION_MS, showToast, toastState } from './toastMessages'
+import { TOAST_DURATION_MS, createToast } from './toast'
 
 describe('toast', () => {
   afterEach(() => {
@@ -8,12 +8,13 @@ describe('toast', () => {
 
   it('shows the newest message for its whole duration, then goes', () => {
     vi.useFakeTimers()
-    showToast('premier')
+    const toast = createToast()
+    toast.show('premier')
     vi.advanceTimersByTime(TOAST_DURATION_MS - 100)
-    showToast('second')
+    toast.show('second')
     vi.advanceTimersByTime(TOAST_DURATION_MS - 100)
-    expect(toastState).toEqual({ text: 'second', visible: true })
+    expect(toast.state).toEqual({ text: 'second', visible: true })
     vi.advanceTimersByTime(100)
-    expect(toastState.visible).toBe(false)
+    expect(toast.state.visible).toBe(false)
   })
 })

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { InscriptionCtrl } from '../academy/InscriptionCtrl'
-import { SendMailCtrl } from '../academy/SendMailCtrl'
+import { InscriptionCtrl } from './InscriptionCtrl'
+import { SendMailCtrl } from './SendMailCtrl'
 import { ReservationFormCtrl } from '../reservation/ReservationFormCtrl'
-import { fakeSignedInContext, memoryStore } from '../shell/testDoubles'
+import { fakeSignedInContext, memoryStore } from '../testing/testDoubles'
 import { draftKey, keepDraft, type DraftForm } from './formDrafts'
 
 const USER = {

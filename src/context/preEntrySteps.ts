@@ -1,4 +1,4 @@
-import type { JsonValue } from '../backend/json'
+import type { JsonValue } from '../lib/json'
 import type { AppServices, StateParams } from './screenContext'
 
 /** Work that must finish before a state is entered; undefined means it failed and the screen stays. */

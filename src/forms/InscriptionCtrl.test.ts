@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestBody } from '../backend/backendClient'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { InscriptionCtrl } from './InscriptionCtrl'
 
 const STORED = { id: 7, prenom: 'Yasmine', nom: 'Alaoui', email: 'y@example.test', phone: '0611223344' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeSignedInContext } from '../shell/testDoubles'
+import { fakeSignedInContext } from '../testing/testDoubles'
 import { contactBody } from './contactBody'
 import { SendMailCtrl } from './SendMailCtrl'
 

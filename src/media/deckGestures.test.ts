@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { labelOpacities, shownCards, throwSide } from './TinderCardsSwipe'
+import { labelOpacities, shownCards, throwSide } from './deckGestures'
 
 describe('throwSide', () => {
   it.each([

@@ -1,0 +1,79 @@
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: import.meta.dirname })
+
+/** The messages of the import rule for `text` planted at `filePath`. */
+async function importFindings(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('import borders', () => {
+  it.each([
+    [
+      'a view importing the backend',
+      'src/views/common/pictureSources.ts',
+      "import { oneAtATime } from '../../backend/oneAtATime'",
+      'never src/backend/',
+    ],
+    [
+      'a controller importing a view',
+      'src/news/excerpt.ts',
+      "import { SCREENS } from '../views/screens'",
+      'Controllers import no view',
+    ],
+    [
+      'production code importing a test double',
+      'src/media/shownText.ts',
+      "import { memoryStore } from '../testing/testDoubles'",
+      'src/testing/ serves tests only',
+    ],
+    [
+      'the context importing code',
+      'src/context/store.ts',
+      "import { isJsonRecord } from '../lib/json'",
+      'import only types',
+    ],
+    [
+      'lib importing a folder of ours',
+      'src/lib/json.ts',
+      "import { log } from '../platform/log'",
+      'imports nothing of ours',
+    ],
+    [
+      'the server importing the app',
+      'server/fields.ts',
+      "import { SITES } from '../src/sites/siteTable'",
+      'through contract/ only',
+    ],
+    [
+      'the contract importing a package',
+      'contract/hours.ts',
+      "import { ref } from 'vue'",
+      'it imports nothing',
+    ],
+  ])('%s fails with its reason', async (_, filePath, line, reason) => {
+    const findings = await importFindings(
+      filePath,
+      `${line}\nexport const planted = [${line.match(/\{ (\w+) \}/)?.[1]}]\n`,
+    )
+    expect(findings.join('\n')).toContain(reason)
+  })
+
+  it.each([
+    [
+      'a test importing a test double',
+      'src/media/shownText.test.ts',
+      "import { memoryStore } from '../testing/testDoubles'",
+    ],
+    ['the context importing a type', 'src/context/store.ts', "import type { JsonValue } from '../lib/json'"],
+    [
+      'a controller importing the field rules',
+      'src/news/excerpt.ts',
+      "import { fieldValue } from '../forms/formField'",
+    ],
+  ])('%s passes', async (_, filePath, line) => {
+    expect(await importFindings(filePath, `${line}\nexport const planted = 1\n`)).toEqual([])
+  })
+})
