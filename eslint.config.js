@@ -53,7 +53,7 @@ export const BORDERS = {
 
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
-const TYPED_FILES = ['server/**/*.ts']
+const TYPED_FILES = ['src/**/*.ts', 'server/**/*.ts']
 
 const CONTROLLER_FOLDERS = [
   'accounts',
@@ -150,6 +150,24 @@ export default tseslint.config(
       // Vitest types its asymmetric matchers (expect.any, expect.stringMatching) as any, and every
       // expected value that holds one would otherwise be flagged.
       '@typescript-eslint/no-unsafe-assignment': 'off',
+      // Fakes of async interfaces are written async, so that they answer with a promise and turn a
+      // throw into a rejection as the real services do, with or without anything to await.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    files: ['src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    // The type-aware parser reads no .vue file: a component imported into a .ts file reaches it
+    // untyped. vue-tsc checks these imports in `npm run typecheck`.
+    files: ['src/main.ts', 'src/views/screens/*.ts', 'src/views/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
     },
   },
   {
