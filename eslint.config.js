@@ -52,6 +52,8 @@ export const BORDERS = {
 }
 
 const TESTS = ['**/*.test.ts']
+// Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
+const TYPED_FILES = ['src/**/*.ts', 'server/**/*.ts']
 
 const CONTROLLER_FOLDERS = [
   'accounts',
@@ -126,6 +128,46 @@ export default tseslint.config(
     languageOptions: {
       parser: vueParser,
       parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
+  },
+  // The app and the reference backend get the rules that need types; the tools around them do not.
+  ...tseslint.configs.strictTypeChecked.map((config) => ({ ...config, files: TYPED_FILES })),
+  {
+    files: TYPED_FILES,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // Counts and codes belong in the app's French texts and the server's log lines.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // `() => void step()` style callbacks read as what they are.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+    },
+  },
+  {
+    files: TYPED_FILES.map((glob) => glob.replace(/\.ts$/, '.test.ts')),
+    rules: {
+      // Vitest types its asymmetric matchers (expect.any, expect.stringMatching) as any, and every
+      // expected value that holds one would otherwise be flagged.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      // Fakes of async interfaces are written async, so that they answer with a promise and turn a
+      // throw into a rejection as the real services do, with or without anything to await.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    files: ['src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    // The type-aware parser reads no .vue file: a component imported into a .ts file reaches it
+    // untyped. vue-tsc checks these imports in `npm run typecheck`.
+    files: ['src/main.ts', 'src/views/screens/*.ts', 'src/views/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
     },
   },
   {

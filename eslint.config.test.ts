@@ -9,7 +9,8 @@ async function importFindings(filePath: string, text: string): Promise<string[]>
   return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('import borders', () => {
+// The first file linted builds the type-aware program for the whole app, which takes seconds.
+describe('import borders', { timeout: 30_000 }, () => {
   it.each([
     [
       'a view importing the backend',

@@ -79,9 +79,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const db = openDatabase(options.databaseFile)
   const passwords = createPasswords(settings.passwordHashConcurrency)
-  app.addHook('onReady', async () => seedDatabase(db, options.demoAccount, passwords, now()))
-  app.addHook('onClose', async () => {
+  app.addHook('onReady', () => seedDatabase(db, options.demoAccount, passwords, now()))
+  app.addHook('onClose', (_instance, done) => {
     db.close()
+    done()
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -112,7 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(fastifyStatic, { root: resolve(options.filesDir), serve: false })
 
   // Routes come once the limits are in place, which they use.
-  void app.register(async (routes) => {
+  void app.register((routes, _options, done) => {
     registerAccountRoutes(routes, db, passwords, settings)
     registerReservationRoutes(routes, db, settings, now)
     registerFormRoutes(routes, db, settings)
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
+    done()
   })
 
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir)

@@ -85,7 +85,7 @@ it('gives the accounts of an earlier database random public ids, and upgrades a 
   // The two earlier accounts and the demo account, each with an id of its own.
   expect(accounts).toHaveLength(3)
   expect(new Set(accounts.map((account) => account.public_id)).size).toBe(3)
-  expect(accounts[0]).toMatchObject({ public_id: (reply.json() as { id: string }).id, password_cost: 15 })
+  expect(accounts[0]).toMatchObject({ public_id: reply.json<{ id: string }>().id, password_cost: 15 })
   expect(accounts[0]?.password_hash).not.toEqual(before?.password_hash)
   expect(accounts[1]).toMatchObject({ password_cost: 14 })
   expect(rows(databaseFile, 'SELECT starts_at FROM reservations')).toEqual([{ starts_at: '2026-04-07T18' }])

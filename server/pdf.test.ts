@@ -27,7 +27,7 @@ function checkPdf(file: Buffer): number {
   expect(text).toContain(`/Size ${count} /Root 1 0 R`)
 
   for (const match of text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-    const start = (match.index ?? 0) + match[0].length
+    const start = match.index + match[0].length
     expect(text.slice(start + Number(match[1]), start + Number(match[1]) + 10)).toBe('\nendstream')
   }
   return Number(/\/Type \/Pages .*\/Count (\d+)/.exec(text)?.[1])

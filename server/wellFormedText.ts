@@ -43,7 +43,7 @@ export function registerStrictJson(app: FastifyInstance): void {
       done(new Refusal(400, MALFORMED_TEXT))
       return
     }
-    parseJson(request, text, (error, value: unknown) => {
+    void parseJson(request, text, (error, value: unknown) => {
       if (error !== null) done(error)
       else if (isCleanValue(value)) done(null, value)
       else done(new Refusal(400, MALFORMED_TEXT))

@@ -139,8 +139,8 @@ describe('account ids', () => {
   it('are random, so that no account can be reached by counting', async () => {
     await signUp(newcomer)
     const ids = [
-      ((await signIn(DEMO)).json() as { id: string }).id,
-      ((await signIn(newcomer)).json() as { id: string }).id,
+      (await signIn(DEMO)).json<{ id: string }>().id,
+      (await signIn(newcomer)).json<{ id: string }>().id,
     ]
     expect(new Set(ids).size).toBe(2)
     for (const id of Array.from({ length: 5 }, (_, n) => n + 1)) {

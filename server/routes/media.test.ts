@@ -18,7 +18,7 @@ describe('training photos', () => {
   it.each(['casablanca', 'rabat', 'kenitra', 'marrakech'])('lists eight photos of %s', async (key) => {
     const reply = await get(`/mobile/${key}/api_image/index.php`)
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
-    const photos = reply.json() as { id: number; chemin: string }[]
+    const photos = reply.json<{ id: number; chemin: string }[]>()
     expect(photos.map((photo) => photo.chemin)).toEqual(
       Array.from({ length: 8 }, (_, i) => `photos/entrainement-${i + 1}.jpg`),
     )
@@ -55,7 +55,7 @@ describe('training photos', () => {
 
 describe('shop and social feed', () => {
   it('lists eight products with French texts, prices in dirhams and their pictures', async () => {
-    const products = (await get('/mobile/store/json.php')).json() as Record<string, unknown>[]
+    const products = (await get('/mobile/store/json.php')).json<Record<string, unknown>[]>()
     expect(products).toHaveLength(8)
     products.forEach((product, index) => {
       expect(Object.keys(product).sort()).toEqual(['description', 'id', 'prix', 'titre', 'url'])
@@ -66,7 +66,7 @@ describe('shop and social feed', () => {
 
   it('gives at most the asked number of posts, each with the account’s absolute avatar address', async () => {
     const reply = await get('/mobile/twit/tweetledee/userjson.php?user=academie_foot&c=3')
-    const posts = reply.json() as { text: string; user: { name: string; profile_image_url: string } }[]
+    const posts = reply.json<{ text: string; user: { name: string; profile_image_url: string } }[]>()
     expect(posts).toHaveLength(3)
     for (const post of posts) {
       expect(post.text.length).toBeGreaterThan(0)
@@ -76,7 +76,7 @@ describe('shop and social feed', () => {
   })
 
   it('gives ten posts by default, some with markup characters to show as typed', async () => {
-    const posts = (await get('/mobile/twit/tweetledee/userjson.php')).json() as { text: string }[]
+    const posts = (await get('/mobile/twit/tweetledee/userjson.php')).json<{ text: string }[]>()
     expect(posts).toHaveLength(10)
     const texts = posts.map((post) => post.text).join('\n')
     for (const character of ['<', '&', '"']) expect(texts).toContain(character)

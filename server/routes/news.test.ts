@@ -58,7 +58,7 @@ describe('recent posts', () => {
     ['with a page that is not a number', '?page=deux', 5],
     ['with the page given twice', '?page=3&page=3', 5],
   ])('answers %s', async (_case, query, count) => {
-    const reply = (await get(`/api/get_recent_posts/${query}`)).json() as Page
+    const reply = (await get(`/api/get_recent_posts/${query}`)).json<Page>()
     expect(reply.status).toBe('ok')
     expect(reply.posts).toHaveLength(count)
   })

@@ -38,7 +38,7 @@ function reserve(code: Code, change: Record<string, unknown> = {}, app: FastifyI
 async function takenPitches(at: Record<string, unknown> = slot): Promise<string[]> {
   const reply = await postJson(server.app, '/mobile/reservationReceive.php', at)
   expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
-  return (reply.json() as { modele: string }[]).map((entry) => entry.modele)
+  return reply.json<{ modele: string }[]>().map((entry) => entry.modele)
 }
 
 describe('pitch reservation', () => {

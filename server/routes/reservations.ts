@@ -140,13 +140,14 @@ export function registerReservationRoutes(
       starts_at: slotStart(date, horaire) ?? '',
       client_address: request.ip,
     }
+    let refusal: string | undefined
     try {
-      const refusal = reserve.immediate(row, pitch.areas)
-      if (refusal !== undefined) return sendText(reply, refusal, REFUSED)
+      refusal = reserve.immediate(row, pitch.areas)
     } catch (error) {
       if (isUniqueViolation(error)) return sendText(reply, PITCH_TAKEN, 409)
       throw error
     }
+    if (refusal !== undefined) return sendText(reply, refusal, REFUSED)
     return sendText(
       reply,
       `Votre réservation est enregistrée : ${pitch.label}, le ${date} à ${horaire} (${ville}). ` +

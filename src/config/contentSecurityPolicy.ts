@@ -58,7 +58,10 @@ export function contentSecurityPolicy(settings: Settings, variant: PolicyVariant
   const documents = [settings.DOC_VIEWER_PREFIX, settings.CONDITIONS_PDF_URL, settings.PRICE_GUIDE_PDF_URL]
   // The outside map service: its script with its companions and, when set, its tiles.
   const script = sourceOf(settings.MAP_SCRIPT_URL)
-  const map = [settings.MAP_SCRIPT_URL, ...((script && MAP_SCRIPT_COMPANIONS[script]) ?? [])]
+  const map = [
+    settings.MAP_SCRIPT_URL,
+    ...((script === undefined ? undefined : MAP_SCRIPT_COMPANIONS[script]) ?? []),
+  ]
   const tiles = [settings.MAP_TILE_URL, settings.MAP_SATELLITE_TILE_URL].map(tileHost)
   const directives: Record<string, readonly string[]> = {
     'default-src': variant === 'meta' ? ["'self'", ...SHELL_ORIGINS] : ["'self'"],

@@ -11,7 +11,7 @@ export interface ActionSheets {
   /** Opens a sheet; one already up is cancelled first. */
   request(request: ActionSheetRequest): Promise<ActionSheetChoice>
   /** Closes the sheet on screen as if cancelled; false when none is up. */
-  dismiss(): boolean
+  readonly dismiss: () => boolean
 }
 
 export function createActionSheets(): ActionSheets {

@@ -15,7 +15,7 @@ export interface AlertQueue {
    */
   request(text: string): Promise<void>
   /** Closes the alert on screen as if its button was pressed; false when none is up. */
-  dismiss(): boolean
+  readonly dismiss: () => boolean
 }
 
 export function createAlertQueue(): AlertQueue {

@@ -8,8 +8,8 @@ export type ActionSheetChoice = 'destructive' | 'cancel'
 
 /** Modal dialogs: each promise settles once the user has closed the dialog. */
 export interface Dialogs {
-  alert(text: string): Promise<void>
-  actionSheet(request: ActionSheetRequest): Promise<ActionSheetChoice>
+  readonly alert: (text: string) => Promise<void>
+  readonly actionSheet: (request: ActionSheetRequest) => Promise<ActionSheetChoice>
   /** A short message that blocks nothing. */
-  toast(text: string): void
+  readonly toast: (text: string) => void
 }

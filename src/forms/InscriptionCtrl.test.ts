@@ -72,7 +72,7 @@ describe('InscriptionCtrl', () => {
     )
     Object.assign(ctrl.user, { phone: '0611223344', email: 'y@example.test' })
     await ctrl.Inscriptions()
-    expect(Object.keys(JSON.parse(requestBody(backend.sent[1]?.body ?? {})))).toEqual([
+    expect(Object.keys(JSON.parse(requestBody(backend.sent[1]?.body ?? {})) as object)).toEqual([
       'nom',
       'prenom',
       'ville',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { codePointLength } from '../lib/text'
 import { contactBody, type ContactEntries } from './contactBody'
 
 const ONE_CHARACTER: ContactEntries = {
@@ -47,6 +48,6 @@ describe('contactBody', () => {
   })
 
   it('is 112 characters long when every entry is one character', () => {
-    expect([...contactBody(ONE_CHARACTER)]).toHaveLength(112)
+    expect(codePointLength(contactBody(ONE_CHARACTER))).toBe(112)
   })
 })

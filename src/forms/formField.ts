@@ -1,10 +1,11 @@
 import { isEmailAddress } from '../../contract/email'
 import type { FieldRule } from '../../contract/accountFields'
+import { codePointLength } from '../lib/text'
 
 export type { FieldRule }
 
 function meetsRule(input: string, rule: FieldRule): boolean {
-  const length = [...input].length
+  const length = codePointLength(input)
   if (rule.minLength !== undefined && length < rule.minLength) return false
   if (rule.maxLength !== undefined && length > rule.maxLength) return false
   return !rule.email || isEmailAddress(input)

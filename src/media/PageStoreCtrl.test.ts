@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../lib/json'
-import { fakeSignedInContext } from '../testing/testDoubles'
+import { fakeSignedInContext, NO_REPLY } from '../testing/testDoubles'
 import { PageStoreCtrl } from './PageStoreCtrl'
 
 const BASE = 'http://127.0.0.1:8080'
@@ -15,9 +15,9 @@ const product = (n: number, fields: Record<string, JsonValue> = {}) => ({
 })
 
 /** A store screen built against a backend that answers with `reply` (or fails). */
-async function storeScreen(reply: JsonValue | 'fails', random?: () => number) {
+async function storeScreen(reply: JsonValue | typeof NO_REPLY, random?: () => number) {
   const fakes = fakeSignedInContext()
-  if (reply === 'fails') fakes.backend.fail()
+  if (reply === NO_REPLY) fakes.backend.fail()
   else fakes.backend.reply(reply)
   const ctrl = PageStoreCtrl(fakes.context, random)
   const overlayWhileWaiting = { ...fakes.backend.overlay.state }
@@ -73,8 +73,8 @@ describe('PageStoreCtrl', () => {
     ])
   })
 
-  it.each<[string, JsonValue | 'fails', string[]]>([
-    ['a failed request', 'fails', []],
+  it.each<[string, JsonValue | typeof NO_REPLY, string[]]>([
+    ['a failed request', NO_REPLY, []],
     ['an empty list', [], []],
     ['a text', 'Erreur SQL', []],
     ['a record instead of a list', { produits: [product(1)] }, []],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '../lib/json'
 import { resolveSettings } from '../config/settings'
 import { log } from '../platform/log'
-import { fakeSignedInContext } from '../testing/testDoubles'
+import { fakeSignedInContext, NO_REPLY } from '../testing/testDoubles'
 import { PageTwitterCtrl } from './PageTwitterCtrl'
 
 const author = {
@@ -16,7 +16,7 @@ const post = (text: string) => ({
   created_at: 'Mon Apr 14 18:30:00 +0000 2025',
 })
 
-async function feedScreen(reply: JsonValue | 'fails', account?: string) {
+async function feedScreen(reply: JsonValue | typeof NO_REPLY, account?: string) {
   const fakes = fakeSignedInContext()
   const context =
     account === undefined
@@ -25,7 +25,7 @@ async function feedScreen(reply: JsonValue | 'fails', account?: string) {
           ...fakes.context,
           settings: resolveSettings({ SOCIAL_FEED_ACCOUNT: account }, 'http://127.0.0.1:8080'),
         }
-  if (reply === 'fails') fakes.backend.fail()
+  if (reply === NO_REPLY) fakes.backend.fail()
   else fakes.backend.reply(reply)
   const ctrl = PageTwitterCtrl(context)
   const overlayWhileWaiting = { ...fakes.backend.overlay.state }
@@ -53,8 +53,8 @@ describe('PageTwitterCtrl', () => {
     expect(ctrl.twits.value).toEqual(texts.map((text) => ({ text, user: author })))
   })
 
-  it.each<[string, JsonValue | 'fails']>([
-    ['a failed request', 'fails'],
+  it.each<[string, JsonValue | typeof NO_REPLY]>([
+    ['a failed request', NO_REPLY],
     ['an empty list', []],
     ['a text', 'Rate limit exceeded'],
     ['a record', { errors: [{ message: 'Sorry' }] }],

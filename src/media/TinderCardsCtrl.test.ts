@@ -4,7 +4,7 @@ import type { BackendClient, ReplyStep } from '../backend/backendClient'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
-import { fakeSignedInContext } from '../testing/testDoubles'
+import { fakeSignedInContext, NO_REPLY } from '../testing/testDoubles'
 import { HELD_CARDS, TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
 
 const BASE = 'http://127.0.0.1:8080'
@@ -143,8 +143,8 @@ describe('TinderCardsCtrl: the photo list', () => {
     expect(seen.size).toBe(HELD_CARDS + 50)
   })
 
-  it.each<[string, JsonValue | 'fails', number[]]>([
-    ['a failed request', 'fails', []],
+  it.each<[string, JsonValue | typeof NO_REPLY, number[]]>([
+    ['a failed request', NO_REPLY, []],
     ['an empty list', [], []],
     ['a text', 'Erreur', []],
     ['a record', { photos: [photo(1)] }, []],
@@ -155,7 +155,7 @@ describe('TinderCardsCtrl: the photo list', () => {
       const { ctrl, held, overlay } = photoScreen()
       await held.answer([photo(7)])
       overlay.show('Chargement...')
-      if (reply === 'fails') held.fail(overlay)
+      if (reply === NO_REPLY) held.fail(overlay)
       else await held.answer(reply)
       expect(numbers(ctrl.cards.value)).toEqual([...added, 7])
       expect(overlay.state.visible).toBe(false)

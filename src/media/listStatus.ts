@@ -29,11 +29,11 @@ export function listReloads(
   const once = oneAtATime(reload)
   return {
     refreshing,
-    retry(): Promise<void> {
+    retry: (): Promise<void> => {
       status.value = 'loading'
       return once.run({ overlay })
     },
-    async refresh(): Promise<void> {
+    refresh: async (): Promise<void> => {
       await once.run({})
       refreshing.value = false
     },

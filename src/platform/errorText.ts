@@ -3,9 +3,12 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
   if (error instanceof Error) return error.message
   if (error === undefined || error === null) return ''
+  let text: string | undefined
   try {
-    return JSON.stringify(error) ?? String(error)
+    // No text for a function or a symbol, and a circular record throws.
+    text = JSON.stringify(error)
   } catch {
-    return String(error)
+    text = undefined
   }
+  return text ?? String(error) // eslint-disable-line @typescript-eslint/no-base-to-string -- what is left has no better text
 }

@@ -150,7 +150,7 @@ export function shellPhotoLibrary(shell: Promise<ShellPlugins>, android: boolean
 }
 
 /** A plain browser has no photo library: the JPEG is downloaded as a file. */
-export const downloadPhoto: PhotoKeeper = async (base64) => {
+export const downloadPhoto: PhotoKeeper = (base64) => {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
   const address = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }))
   const link = document.createElement('a')
@@ -162,7 +162,7 @@ export const downloadPhoto: PhotoKeeper = async (base64) => {
   link.remove()
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(address), 0)
-  return { kind: 'saved', message: `downloaded as ${DOWNLOAD_NAME}` }
+  return Promise.resolve({ kind: 'saved', message: `downloaded as ${DOWNLOAD_NAME}` })
 }
 
 declare global {

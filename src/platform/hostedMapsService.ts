@@ -35,13 +35,15 @@ declare global {
 export function isHostedMapsApi(value: unknown): value is HostedMapsApi {
   if (typeof value !== 'object' || value === null) return false
   const api = value as Partial<Record<keyof HostedMapsApi, unknown>>
-  const types = api.MapTypeId as Partial<Record<string, unknown>> | undefined
+  const types = api.MapTypeId
   return (
     typeof api.Map === 'function' &&
     typeof api.Marker === 'function' &&
     typeof types === 'object' &&
     types !== null &&
+    'ROADMAP' in types &&
     typeof types.ROADMAP === 'string' &&
+    'SATELLITE' in types &&
     typeof types.SATELLITE === 'string'
   )
 }

@@ -11,7 +11,7 @@ export interface Platform {
   /** Opens an address in a window over the app, with the given window features. */
   openInAppBrowser(url: string, features: string): void
   /** Leaves the app, where the host allows it. */
-  exitApp(): void
+  readonly exitApp: () => void
   /** The share sheet: the shell's, else the browser's own, else a copy of the link. */
   share(request: ShareRequest): Promise<ShareOutcome>
   /**
@@ -35,9 +35,11 @@ export interface ShareRequest {
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
 
 async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
+  // What an older browser, or a page served without https, may lack.
+  const mayLack: Partial<Pick<Navigator, 'canShare' | 'clipboard'>> = navigator
   const data: ShareData = { title: request.subject, text: request.message }
   if (request.url) data.url = request.url
-  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+  if (typeof navigator.share === 'function' && (mayLack.canShare?.(data) ?? true)) {
     try {
       await navigator.share(data)
       return 'shared'
@@ -46,7 +48,7 @@ async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
       // Refused (no user gesture, blocked by policy): the copy below still gives the link.
     }
   }
-  if (!request.url || typeof navigator.clipboard?.writeText !== 'function') return 'unavailable'
+  if (!request.url || typeof mayLack.clipboard?.writeText !== 'function') return 'unavailable'
   try {
     await navigator.clipboard.writeText(request.url)
     return 'copied'
@@ -95,7 +97,7 @@ function browserPlatform(userAgent: string): Platform {
     exitApp() {},
     share: shareInBrowser,
     saveToGallery: (url) => savePhoto(url, (saver) => saver.downloadPhoto),
-    askStoragePermission: async () => 'not-asked',
+    askStoragePermission: () => Promise.resolve('not-asked'),
   }
 }
 

@@ -58,7 +58,7 @@ async function localCopies(plugins: ShellPlugins, urls: readonly string[]): Prom
     urls.map(async (url, index) => {
       try {
         const path = `${SHARE_FOLDER}/${fileName(url, index)}`
-        await filesystem.downloadFile({ url, path, directory: cacheDirectory, recursive: true })
+        await filesystem.downloadFile({ url, path, directory: cacheDirectory, recursive: true }) // eslint-disable-line @typescript-eslint/no-deprecated -- its successor is a native plug-in of its own, not yet in the shell
         return (await filesystem.getUri({ path, directory: cacheDirectory })).uri
       } catch (error) {
         warnOnFailure('fetching a picture to share')(error)

@@ -18,19 +18,20 @@ export function shellStandIn(answers: Readonly<Record<string, Answer>> = {}) {
   const listeners = new Map<string, (() => void)[]>()
   const method =
     (call: string) =>
-    async (...args: readonly unknown[]): Promise<unknown> => {
+    (...args: readonly unknown[]): Promise<unknown> => {
       calls.push({ call, args })
       const answer = answers[call]
-      return answer ? answer(...args) : {}
+      // A scripted answer that throws rejects, as a failing plug-in call does.
+      return new Promise((resolve) => resolve(answer ? answer(...args) : {}))
     }
   const plugin = (name: string, methods: readonly string[]) =>
     Object.fromEntries(methods.map((name_) => [name_, method(`${name}.${name_}`)]))
   const app = {
     ...plugin('App', ['exitApp']),
-    async addListener(eventName: string, listener: () => void) {
+    addListener(eventName: string, listener: () => void) {
       calls.push({ call: 'App.addListener', args: [eventName] })
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener])
-      return { remove: async () => undefined }
+      return Promise.resolve({ remove: () => Promise.resolve() })
     },
   }
   const plugins = {

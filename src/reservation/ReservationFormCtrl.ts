@@ -2,6 +2,7 @@ import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { keepDraft } from '../forms/formDrafts'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import type { JsonValue } from '../lib/json'
+import { codePointLength } from '../lib/text'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'
@@ -80,7 +81,7 @@ export function ReservationFormCtrl(context: FormContext) {
   const valid = computed(
     () =>
       hourChosen.value &&
-      [...Ruser.phone].length === PHONE_LENGTH &&
+      codePointLength(Ruser.phone) === PHONE_LENGTH &&
       acceptance.conditions &&
       // Only a pitch that the reply for the slot now on the form gives as free is sent.
       check.value === 'checked' &&

@@ -48,7 +48,7 @@ describe('navigator', () => {
     const removeMenu = addBackLayer(layer('menu'))
     try {
       navigator.goBack()
-      await navigator.router.back()
+      navigator.router.back()
       await new Promise((resolve) => setTimeout(resolve, 0))
       expect(closed).toEqual(['alert', 'menu'])
       expect(current(navigator).name).toBe('app.profile')
@@ -130,7 +130,10 @@ describe('navigator', () => {
     const roots = []
     for (let postId = 100; postId < 110; postId += 1)
       roots.push(await visitPost(postId, { historyRoot: true }))
-    expect([at7, at8, ...roots].map(postDataOf)).toEqual([...Array(11).fill(undefined), { id: 109 }])
+    expect([at7, at8, ...roots].map(postDataOf)).toEqual([
+      ...Array<undefined>(11).fill(undefined),
+      { id: 109 },
+    ])
   })
 
   it('opens the fallback when the app starts at a state whose pre-entry step fails', async () => {

@@ -36,7 +36,11 @@ export async function startServiceWorker(): Promise<void> {
     // Another page of the app may have switched to the new version: this one waits for its user.
     onNeedReload: () => {
       if (reloadAsked) location.reload()
-      else offerNewVersion(async () => location.reload())
+      else
+        offerNewVersion(() => {
+          location.reload()
+          return Promise.resolve()
+        })
     },
     onRegisterError: (error: unknown) =>
       log.warn(`offline support unavailable: ${error instanceof Error ? error.message : 'unknown error'}`),

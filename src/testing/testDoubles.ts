@@ -49,6 +49,9 @@ export interface SentRequest {
   readonly options?: SendOptions
 }
 
+/** In a table of scripted replies, the request that ends without one (a string would be a reply). */
+export const NO_REPLY: unique symbol = Symbol('no reply')
+
 /**
  * A backend whose replies the test scripts: `reply` answers the next request with a value, `fail`
  * makes it end otherwise (the reply step then never runs, as with the real client).
