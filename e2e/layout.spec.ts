@@ -112,6 +112,7 @@ async function faultsOfEveryState(page: Page): Promise<Record<string, Fault[]>> 
 }
 
 for (const viewport of [
+  { width: 320, height: 640 },
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
 ]) {
