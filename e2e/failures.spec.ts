@@ -22,17 +22,23 @@ async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
 }
 
-/** Holds every request to `glob` until released, counting them. */
+/**
+ * Holds every request to `glob` until released, counting them. A request that reaches the route
+ * only after the release (the page may show that it waits before its request has left) goes on at once.
+ */
 async function holdRequests(page: Page, glob: string) {
   const held: Route[] = []
   let count = 0
-  await page.route(glob, (route) => {
+  let released = false
+  await page.route(glob, async (route) => {
     count += 1
-    held.push(route)
+    if (released) await route.continue()
+    else held.push(route)
   })
   return {
     count: () => count,
     async release() {
+      released = true
       for (const route of held.splice(0)) await route.continue()
       await page.unroute(glob)
     },
@@ -297,6 +303,7 @@ test('sign-in shows that it waits: its button spins and is disabled until the re
   await expect(button).toBeDisabled()
   await expect(button).toHaveAttribute('aria-busy', 'true')
   await expect(button.locator('.spinner')).toBeVisible()
+  await expect.poll(requests.count).toBe(1)
   await requests.release()
   await expect(alertDialog(page)).toContainText(/Connexion refusée/)
   await alertDialog(page).getByRole('button', { name: 'OK' }).click()
@@ -341,6 +348,7 @@ test('reservation: the check for the hour now chosen shows, a taken pitch is ref
   await screen.getByLabel('Heure souhaitée', { exact: true }).selectOption('21 h')
   await expect(screen.getByText('Vérification des disponibilités…')).toBeVisible()
   await expect(reserve).toBeDisabled()
+  await expect.poll(checks.count).toBe(1)
   await checks.release()
   await expect(screen.getByText('Vérification des disponibilités…')).toHaveCount(0)
   await expect(reserve).toBeEnabled()
