@@ -4,6 +4,7 @@
  */
 
 import { isEmailAddress } from '../contract/email'
+import { isWithinLengths } from '../contract/textLength'
 import type { FieldRule as FormFieldRule } from '../contract/accountFields'
 
 export type RequestBody = Readonly<Record<string, unknown>>
@@ -49,10 +50,8 @@ function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
 }
 
-/** Lengths count UTF-16 units, as the app's length limits do. */
 function follows(value: string, rule: FieldRule): boolean {
-  if (rule.minLength !== undefined && value.length < rule.minLength) return false
-  if (rule.maxLength !== undefined && value.length > rule.maxLength) return false
+  if (!isWithinLengths(value, rule)) return false
   if (rule.email === true && !isEmailAddress(value)) return false
   if (rule.oneOf !== undefined && !rule.oneOf.includes(value)) return false
   return rule.test === undefined || rule.test(value)

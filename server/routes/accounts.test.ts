@@ -109,6 +109,7 @@ describe('sign-up', () => {
   it.each([
     ['a 2-character surname', { nom: 'Al' }],
     ['a 31-character first name', { prenom: 'N'.repeat(31) }],
+    ['a 31-character first name ending in an emoji', { prenom: `${'N'.repeat(30)}🏆` }],
     ['a 9-character phone number', { phone: '069876543' }],
     ['an 11-character phone number', { phone: '06987654321' }],
     ['something that is not an address', { email: 'nadia.example.org' }],
@@ -123,10 +124,11 @@ describe('sign-up', () => {
     expect(accountCount()).toBe(1)
   })
 
-  it('accepts the longest entries that the form lets through', async () => {
+  it('accepts the longest entries that the form lets through, counted in characters as the form counts', async () => {
     const longest = {
       ...newcomer,
-      nom: 'N'.repeat(30),
+      // 30 characters, 31 UTF-16 units.
+      nom: `${'N'.repeat(29)}🏆`,
       prenom: 'P'.repeat(30),
       email: `${'n'.repeat(232)}@example.org`,
       password: 'p'.repeat(30),

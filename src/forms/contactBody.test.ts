@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codePointLength } from '../lib/text'
+import { codePointLength } from '../../contract/textLength'
 import { contactBody, type ContactEntries } from './contactBody'
 
 const ONE_CHARACTER: ContactEntries = {

@@ -1,14 +1,11 @@
 import { isEmailAddress } from '../../contract/email'
 import type { FieldRule } from '../../contract/accountFields'
-import { codePointLength } from '../lib/text'
+import { isWithinLengths } from '../../contract/textLength'
 
 export type { FieldRule }
 
 function meetsRule(input: string, rule: FieldRule): boolean {
-  const length = codePointLength(input)
-  if (rule.minLength !== undefined && length < rule.minLength) return false
-  if (rule.maxLength !== undefined && length > rule.maxLength) return false
-  return !rule.email || isEmailAddress(input)
+  return isWithinLengths(input, rule) && (!rule.email || isEmailAddress(input))
 }
 
 /** The field's value: the input while it is filled in and meets its rule, otherwise unset. */
