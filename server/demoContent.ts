@@ -11,14 +11,6 @@ export const DEMO_ACCOUNT_PROFILE = {
   pic: '',
 } as const
 
-/** Photo keys of the four sites, in the app's order. */
-export const PHOTO_SITE_KEYS = ['casablanca', 'rabat', 'kenitra', 'marrakech'] as const
-export type PhotoSiteKey = (typeof PHOTO_SITE_KEYS)[number]
-
-export function isPhotoSiteKey(value: string): value is PhotoSiteKey {
-  return (PHOTO_SITE_KEYS as readonly string[]).includes(value)
-}
-
 export const PHOTOS_PER_SITE = 8
 
 /** Relative to the site's folder, as the photo list names them. */

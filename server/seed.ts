@@ -4,12 +4,12 @@ import { isUniqueViolation } from './database'
 import {
   DEMO_ACCOUNT_PROFILE,
   PHOTOS_PER_SITE,
-  PHOTO_SITE_KEYS,
   PRODUCTS,
   SOCIAL_ACCOUNT,
   demoSocialPosts,
   trainingPhotoPath,
 } from './demoContent'
+import { PHOTO_KEYS } from '../contract/sites'
 import type { Passwords } from './passwords'
 
 export interface DemoAccount {
@@ -48,7 +48,7 @@ function seedContent(db: Db, today: Date): void {
     if (seeded.get(CONTENT_SEEDED) !== undefined) return
     for (const { id, titre, description, prix, url } of PRODUCTS)
       product.run(id, titre, description, prix, url)
-    PHOTO_SITE_KEYS.forEach((key, siteIndex) => {
+    PHOTO_KEYS.forEach((key, siteIndex) => {
       for (let n = 1; n <= PHOTOS_PER_SITE; n += 1) {
         photo.run(siteIndex * PHOTOS_PER_SITE + n, key, trainingPhotoPath(n))
       }

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, postJson, startTestServer, type TestServer } from '../testServer'
-import { enrollmentYears } from './forms'
+import { birthYears } from '../../contract/birthYears'
 
 let server: TestServer
 beforeEach(async () => {
@@ -29,7 +29,7 @@ const enrollment = {
   ville: 'Salé-Kénitra',
   phone: '0612345678',
   email: 'parent@academie.example',
-  annee: enrollmentYears()[12] ?? '',
+  annee: birthYears(new Date())[12] ?? '',
 }
 
 describe('enrollment request', () => {
@@ -38,8 +38,8 @@ describe('enrollment request', () => {
     ['with no phone number', { phone: undefined }, { ...enrollment, phone: '' }],
     [
       'for the youngest children',
-      { annee: enrollmentYears()[0] },
-      { ...enrollment, annee: enrollmentYears()[0] },
+      { annee: birthYears(new Date())[0] },
+      { ...enrollment, annee: birthYears(new Date())[0] },
     ],
     ['with the site name in decomposed accents', { ville: 'Salé-Kénitra'.normalize('NFD') }, enrollment],
   ])('is filed for the staff %s', async (_case, change, filed) => {

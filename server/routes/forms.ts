@@ -1,46 +1,35 @@
 import type { FastifyInstance } from 'fastify'
+import { birthYears } from '../../contract/birthYears'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { CONTACT_RULES, ENROLLMENT_RULES } from '../../contract/fieldRules'
+import { siteValues } from '../../contract/sites'
 import type { Db } from '../database'
-import { asRequestBody, checkFields, type FieldRules } from '../fields'
+import { asRequestBody, checkFields, withMessages, type FieldRules } from '../fields'
 import { sendText } from '../http'
 import { requestLimit } from '../requestLimits'
 import type { ServerSettings } from '../serverSettings'
 
-/** Birth years that the enrollment form offers in the given year: 6 to 18 years back, newest first. */
-export function enrollmentYears(today: Date = new Date()): readonly string[] {
-  return Array.from({ length: 13 }, (_, i) => String(today.getFullYear() - 6 - i))
-}
+const EMAIL_MESSAGE = 'L’adresse email n’est pas valide.'
 
-/** Site values as the enrollment form sends them. */
-export const ENROLLMENT_SITES: readonly string[] = ['Casablanca', 'Rabat', 'Salé-Kénitra', 'Marrakech']
+const ENROLLMENT_MESSAGES = withMessages(ENROLLMENT_RULES, {
+  nom: 'Le nom doit compter de 2 à 30 caractères.',
+  prenom: 'Le prénom doit compter de 2 à 30 caractères.',
+  phone: 'Le téléphone doit compter 10 caractères.',
+  email: EMAIL_MESSAGE,
+  ville: 'Veuillez choisir un site de l’académie.',
+  annee: 'Veuillez choisir une année de naissance de la liste.',
+})
 
-const EMAIL_RULE = {
-  minLength: 3,
-  maxLength: 100,
-  email: true,
-  message: 'L’adresse email n’est pas valide.',
-} as const
-
-const ENROLLMENT_RULES = {
-  nom: { minLength: 2, maxLength: 30, message: 'Le nom doit compter de 2 à 30 caractères.' },
-  prenom: { minLength: 2, maxLength: 30, message: 'Le prénom doit compter de 2 à 30 caractères.' },
-  ville: { oneOf: ENROLLMENT_SITES, message: 'Veuillez choisir un site de l’académie.' },
-  phone: {
-    minLength: 10,
-    maxLength: 10,
-    required: false,
-    message: 'Le téléphone doit compter 10 caractères.',
-  },
-  email: EMAIL_RULE,
-  annee: {
-    // Read at each request, so that a server running into a new year follows the form's list.
-    test: (value) => enrollmentYears().includes(value),
-    message: 'Veuillez choisir une année de naissance de la liste.',
-  },
+const ENROLLMENT_CHECKS = {
+  ...ENROLLMENT_MESSAGES,
+  ville: { ...ENROLLMENT_MESSAGES.ville, oneOf: siteValues('enrollmentValue') },
+  // Read at each request, so that a server running into a new year follows the form's list.
+  annee: { ...ENROLLMENT_MESSAGES.annee, test: (value: string) => birthYears(new Date()).includes(value) },
 } as const satisfies FieldRules<string>
 
-const CONTACT_RULES = {
-  email: EMAIL_RULE,
+/** The app folds the contact form's inputs into one body, the e-mail address aside. */
+const CONTACT_CHECKS = {
+  ...withMessages({ email: CONTACT_RULES.email }, { email: EMAIL_MESSAGE }),
   body: { maxLength: 20000, message: 'Le message est trop long.' },
 } as const satisfies FieldRules<string>
 
@@ -62,7 +51,7 @@ export function registerFormRoutes(
 
   const enrollmentLimit = requestLimit(app, limits.enrollment, limitWindowMs)
   app.post(ENDPOINTS.enrollment, { preHandler: enrollmentLimit }, async (request, reply) => {
-    const check = checkFields(asRequestBody(request.body), ENROLLMENT_RULES)
+    const check = checkFields(asRequestBody(request.body), ENROLLMENT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, ville, phone, email, annee } = check.values
     insertEnrollment.run(nom, prenom, ville, phone, email, annee)
@@ -75,7 +64,7 @@ export function registerFormRoutes(
 
   const contactLimit = requestLimit(app, limits.contact, limitWindowMs)
   app.post(ENDPOINTS.contact, { preHandler: contactLimit }, async (request, reply) => {
-    const check = checkFields(asRequestBody(request.body), CONTACT_RULES)
+    const check = checkFields(asRequestBody(request.body), CONTACT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     insertMessage.run(check.values.email, check.values.body)
     return sendText(reply, 'Votre message a bien été envoyé. Merci, nous vous répondrons rapidement.')

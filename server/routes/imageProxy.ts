@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { isPhotoSiteKey } from '../demoContent'
+import { isPhotoKey } from '../../contract/sites'
 import { sendPicture } from '../files'
 import { sendNotFound } from '../http'
 import { textSchema, type Texts } from '../routeSchemas'
@@ -17,7 +17,7 @@ export function registerImageProxyRoutes(app: FastifyInstance, filesDir: string)
     const rest = request.params['*'].split('/')
     if (host === '' || host !== request.headers.host) return sendNotFound(reply)
     const [root, key = '', folder, file = '', ...extra] = rest
-    if (root !== 'mobile' || folder !== 'photos' || extra.length > 0 || !isPhotoSiteKey(key)) {
+    if (root !== 'mobile' || folder !== 'photos' || extra.length > 0 || !isPhotoKey(key)) {
       return sendNotFound(reply)
     }
     return sendPicture(reply, filesDir, ['mobile', key, 'photos'], file)

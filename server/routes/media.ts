@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ENDPOINTS, trainingPhotosPath } from '../../contract/endpoints'
 import type { Db } from '../database'
-import { SOCIAL_ACCOUNT, isPhotoSiteKey } from '../demoContent'
+import { SOCIAL_ACCOUNT } from '../demoContent'
+import { isPhotoKey } from '../../contract/sites'
 import { sendPicture } from '../files'
 import { requestOrigin, sendJson, sendNotFound, wholeNumber } from '../http'
 import { textSchema, type Texts } from '../routeSchemas'
@@ -48,7 +49,7 @@ export function registerMediaRoutes(
   app.get<{ Params: Texts<'key'> }>(trainingPhotosPath(':key'), byKey, async (request, reply) => {
     // Keys are compared exactly: the photo folders are lower case.
     const { key } = request.params
-    return sendJson(reply, isPhotoSiteKey(key) ? photosOf.all(key) : [])
+    return sendJson(reply, isPhotoKey(key) ? photosOf.all(key) : [])
   })
 
   app.get<{ Params: Texts<'key' | 'file'> }>(
@@ -56,7 +57,7 @@ export function registerMediaRoutes(
     { schema: textSchema({ params: ['key', 'file'] }) },
     async (request, reply) => {
       const { key, file } = request.params
-      if (!isPhotoSiteKey(key)) return sendNotFound(reply)
+      if (!isPhotoKey(key)) return sendNotFound(reply)
       return sendPicture(reply, filesDir, ['mobile', key, 'photos'], file)
     },
   )

@@ -10,14 +10,12 @@ import { ENDPOINTS } from '../../contract/endpoints'
 import { isReservationDate } from '../../contract/frenchDate'
 import { RESERVATION_HOURS } from '../../contract/hours'
 import { PITCHES, pitchByLabel } from '../../contract/pitches'
-
-/** Site names as the reservation form sends them. */
-const RESERVATION_SITES: readonly string[] = ['Casablanca', 'Rabat', 'Kenitra', 'Marrakech']
+import { siteValues } from '../../contract/sites'
 
 const SLOT_RULES = {
   horaire: { oneOf: RESERVATION_HOURS, message: 'Veuillez choisir un horaire de la liste.' },
   date: { test: isReservationDate, message: 'La date de réservation n’est pas valide.' },
-  ville: { oneOf: RESERVATION_SITES, message: 'Ce site ne propose pas de réservation.' },
+  ville: { oneOf: siteValues('reservationValue'), message: 'Ce site ne propose pas de réservation.' },
 } as const satisfies FieldRules<string>
 
 const RESERVATION_RULES = {

@@ -4,20 +4,11 @@ import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
-import { areFieldsValid, fieldValues, type FieldRule } from './formField'
-import { birthYears } from './birthYears'
+import { areFieldsValid, fieldValues } from './formField'
+import { ENROLLMENT_RULES } from '../../contract/fieldRules'
+import { birthYears } from '../../contract/birthYears'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { SITES } from '../sites/siteTable'
-
-export const ENROLLMENT_RULES = {
-  prenom: { required: true, minLength: 2, maxLength: 30 },
-  nom: { required: true, minLength: 2, maxLength: 30 },
-  email: { required: true, email: true, minLength: 3, maxLength: 100 },
-  // May stay empty, but a number that is typed must be complete.
-  phone: { required: false, minLength: 10, maxLength: 10 },
-  annee: { required: true },
-  ville: { required: true },
-} as const satisfies Record<string, FieldRule>
 
 /** The site choices of the enrollment form, in site order: the value sent and the label shown. */
 export const ENROLLMENT_SITES = SITES.map((site) => ({

@@ -4,19 +4,11 @@ import { readUserRecord, userContactDetails } from '../accounts/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
-import { areFieldsValid, fieldValues, type FieldRule } from './formField'
+import { areFieldsValid, fieldValues } from './formField'
+import { CONTACT_RULES } from '../../contract/fieldRules'
 import { contactBody, type ContactEntries } from './contactBody'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { SITES } from '../sites/siteTable'
-
-export const CONTACT_RULES = {
-  prenom: { required: true, minLength: 3, maxLength: 30 },
-  nom: { required: true, minLength: 3, maxLength: 30 },
-  email: { required: true, email: true, minLength: 3, maxLength: 100 },
-  phone: { required: true, minLength: 10, maxLength: 10 },
-  ville: { required: true },
-  message: { required: true },
-} as const satisfies Record<string, FieldRule>
 
 /** The sites a message can be addressed to, in site order; each one's value is also its label. */
 export const CONTACT_SITES = SITES.map((site) => ({ value: site.contactValue, label: site.contactValue }))

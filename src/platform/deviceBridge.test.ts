@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './deviceBridge'
-import { shellStandIn } from './shellPluginsStandIn'
+import { shellStandIn } from '../testing/shellPluginsStandIn'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

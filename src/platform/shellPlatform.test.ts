@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shellPhotoLibrary } from './gallerySaver'
 import { createPlatform } from './platform'
-import { shellStandIn } from './shellPluginsStandIn'
+import { shellStandIn } from '../testing/shellPluginsStandIn'
 
 const ANDROID_13 = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 const ANDROID_9 = 'Mozilla/5.0 (Linux; Android 9; SM-G960F) AppleWebKit/537.36 Mobile Safari/537.36'

@@ -1,4 +1,7 @@
+import { SITE_VALUES, type PhotoKey } from '../../contract/sites'
 import type { StateName } from '../shell/stateTable'
+
+export type { PhotoKey }
 
 /** A place on a map, in decimal degrees, north and east positive. */
 export interface Coordinates {
@@ -60,19 +63,21 @@ export interface SiteRow {
   }
 }
 
+/** A site's photo key with the values that the backend knows the site by. */
+function knownAs<K extends PhotoKey>(photoKey: K) {
+  return { photoKey, ...SITE_VALUES[photoKey] }
+}
+
 /** The sites, always in this order on every list of the app. */
 export const SITE_ROWS = [
   {
-    photoKey: 'casablanca',
+    ...knownAs('casablanca'),
     tileCaption: ['Académie', 'Casablanca'],
     tileImage: 'img/feeds/casablanca.jpg',
     hubTitle: 'Académie Casablanca',
     accessLabel: 'Casablanca',
     listedName: 'Académie Casablanca',
     ground: 'Casablanca Bouskoura',
-    enrollmentValue: 'Casablanca',
-    contactValue: 'Casablanca',
-    reservationValue: 'Casablanca',
     states: {
       hub: 'app.academy_casabalnca',
       presentation: 'app.academy-casabalnca',
@@ -98,16 +103,13 @@ export const SITE_ROWS = [
     },
   },
   {
-    photoKey: 'rabat',
+    ...knownAs('rabat'),
     tileCaption: ['Académie', 'Rabat'],
     tileImage: 'img/feeds/rabat.jpg',
     hubTitle: 'Académie Rabat',
     accessLabel: 'Rabat',
     listedName: 'Académie Rabat',
     ground: 'Ryad Al Andalous',
-    enrollmentValue: 'Rabat',
-    contactValue: 'Rabat',
-    reservationValue: 'Rabat',
     states: {
       hub: 'app.academy_rabat',
       presentation: 'app.academy-rabat',
@@ -133,7 +135,7 @@ export const SITE_ROWS = [
     },
   },
   {
-    photoKey: 'kenitra',
+    ...knownAs('kenitra'),
     tileCaption: ['Académie', 'Salé - Kénitra'],
     tileImage: 'img/feeds/sale-kenitra.png',
     hubTitle: 'Académie Salé - Kénitra',
@@ -141,9 +143,6 @@ export const SITE_ROWS = [
     // An en dash here, where the hub and the event page take a plain hyphen.
     listedName: 'Académie Salé – Kénitra',
     ground: 'Plage Des Nations',
-    enrollmentValue: 'Salé-Kénitra',
-    contactValue: 'Salé - Kénitra',
-    reservationValue: 'Kenitra',
     states: {
       hub: 'app.academy_kenitra',
       presentation: 'app.academy-kenitra',
@@ -170,16 +169,13 @@ export const SITE_ROWS = [
     },
   },
   {
-    photoKey: 'marrakech',
+    ...knownAs('marrakech'),
     tileCaption: ['Académie', 'Marrakech'],
     tileImage: 'img/feeds/marrakech.jpg',
     hubTitle: 'Académie Marrakech',
     accessLabel: 'Marrakech',
     listedName: 'Académie Marrakech',
     ground: 'Argan Golf Resort',
-    enrollmentValue: 'Marrakech',
-    contactValue: 'Marrakech',
-    reservationValue: 'Marrakech',
     states: {
       hub: 'app.academy_marrakech',
       presentation: 'app.academy-marrakech',
@@ -210,7 +206,6 @@ export const SITE_ROWS = [
 type SiteRows = (typeof SITE_ROWS)[number]
 type SiteRecordName = SiteRows['position']['record']
 
-export type PhotoKey = SiteRows['photoKey']
 export type PerSite<T> = Readonly<Record<PhotoKey, T>>
 
 export interface Site extends SiteRow {

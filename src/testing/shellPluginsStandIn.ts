@@ -1,4 +1,4 @@
-import type { ShellPlugins } from './shellPlugins'
+import type { ShellPlugins } from '../platform/shellPlugins'
 
 /** One call that the app made across the shell's bridge: plug-in, method, arguments. */
 export interface BridgeCall {
