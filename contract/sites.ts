@@ -12,13 +12,16 @@ export const SITE_VALUES = {
 
 export type PhotoKey = keyof typeof SITE_VALUES
 
-export const PHOTO_KEYS = Object.keys(SITE_VALUES) as readonly PhotoKey[]
+/** The photo keys in site order. */
+export function photoKeys(): readonly PhotoKey[] {
+  return Object.keys(SITE_VALUES) as PhotoKey[]
+}
 
 export function isPhotoKey(value: string): value is PhotoKey {
-  return (PHOTO_KEYS as readonly string[]).includes(value)
+  return (photoKeys() as readonly string[]).includes(value)
 }
 
 /** One value of every site, in site order. */
 export function siteValues(column: keyof (typeof SITE_VALUES)[PhotoKey]): readonly string[] {
-  return PHOTO_KEYS.map((key) => SITE_VALUES[key][column])
+  return Object.values(SITE_VALUES).map((site) => site[column])
 }

@@ -5,7 +5,7 @@
 
 import { isEmailAddress } from '../contract/email'
 import { isWithinLengths } from '../contract/textLength'
-import type { FieldRule as FormFieldRule } from '../contract/fieldRules'
+import type { FieldRule as FormFieldRule } from '../contract/accountFields'
 
 export type RequestBody = Readonly<Record<string, unknown>>
 

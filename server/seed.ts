@@ -9,7 +9,7 @@ import {
   demoSocialPosts,
   trainingPhotoPath,
 } from './demoContent'
-import { PHOTO_KEYS } from '../contract/sites'
+import { photoKeys } from '../contract/sites'
 import type { Passwords } from './passwords'
 
 export interface DemoAccount {
@@ -48,7 +48,7 @@ function seedContent(db: Db, today: Date): void {
     if (seeded.get(CONTENT_SEEDED) !== undefined) return
     for (const { id, titre, description, prix, url } of PRODUCTS)
       product.run(id, titre, description, prix, url)
-    PHOTO_KEYS.forEach((key, siteIndex) => {
+    photoKeys().forEach((key, siteIndex) => {
       for (let n = 1; n <= PHOTOS_PER_SITE; n += 1) {
         photo.run(siteIndex * PHOTOS_PER_SITE + n, key, trainingPhotoPath(n))
       }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { birthYears } from '../../contract/birthYears'
 import { ENDPOINTS } from '../../contract/endpoints'
-import { CONTACT_RULES, ENROLLMENT_RULES } from '../../contract/fieldRules'
+import { CONTACT_RULES, ENROLLMENT_RULES } from '../../contract/requestFields'
 import { siteValues } from '../../contract/sites'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, withMessages, type FieldRules } from '../fields'

@@ -5,7 +5,7 @@ import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../context/screenContext'
 import { areFieldsValid, fieldValues } from '../forms/formField'
-import { SIGN_IN_RULES } from '../../contract/fieldRules'
+import { SIGN_IN_RULES } from '../../contract/accountFields'
 import { storeSignedInUser } from './userRecord'
 import { ENDPOINTS } from '../../contract/endpoints'
 

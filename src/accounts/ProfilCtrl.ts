@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import type { SignedInContext } from '../context/screenContext'
 import { areFieldsValid } from '../forms/formField'
-import { PROFILE_RULES } from '../../contract/fieldRules'
+import { PROFILE_RULES } from '../../contract/accountFields'
 import { readUserRecord, userPicture, userText, writeUserField } from './userRecord'
 import { ENDPOINTS } from '../../contract/endpoints'
 

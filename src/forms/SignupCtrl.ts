@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import { ENDPOINTS } from '../../contract/endpoints'
-import { SIGN_UP_RULES } from '../../contract/fieldRules'
+import { SIGN_UP_RULES } from '../../contract/accountFields'
 import type { AppServices } from '../context/screenContext'
 import { areFieldsValid, fieldValues } from './formField'
 

@@ -1,5 +1,5 @@
 import { isEmailAddress } from '../../contract/email'
-import type { FieldRule } from '../../contract/fieldRules'
+import type { FieldRule } from '../../contract/accountFields'
 import { isWithinLengths } from '../../contract/textLength'
 
 export type { FieldRule }
