@@ -100,6 +100,21 @@ test('a tile shows a spinner until its picture has loaded', async ({ page, reque
   await expect(currentScreen(page).locator('.tile').first().locator('.spinner')).toHaveCount(0)
 })
 
+test('the first row of tiles asks for its pictures before the others, and shows them without a fade', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request)
+  const pictures = currentScreen(page).locator('.tile img')
+  await expect(pictures).toHaveCount(6)
+  const priorities = await pictures.evaluateAll((images) =>
+    images.map((image) => image.getAttribute('fetchpriority')),
+  )
+  expect(priorities).toEqual(['high', 'high', null, null, null, null])
+  await expect(pictures.first()).toHaveCSS('opacity', '1')
+  await expect(pictures.first()).toHaveCSS('transition-duration', '0s')
+})
+
 const HUBS = [
   {
     address: '/app/academy_casabalnca',
