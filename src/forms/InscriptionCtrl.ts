@@ -8,11 +8,12 @@ import { areFieldsValid, fieldValues } from './formField'
 import { ENROLLMENT_RULES } from '../../contract/requestFields'
 import { birthYears } from '../../contract/birthYears'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { SITE_VALUES } from '../../contract/sites'
 import { SITES } from '../sites/siteTable'
 
 /** The site choices of the enrollment form, in site order: the value sent and the label shown. */
 export const ENROLLMENT_SITES = SITES.map((site) => ({
-  value: site.enrollmentValue,
+  value: SITE_VALUES[site.photoKey].enrollmentValue,
   label: site.accessLabel,
 }))
 

@@ -8,10 +8,14 @@ import { areFieldsValid, fieldValues } from './formField'
 import { CONTACT_RULES } from '../../contract/requestFields'
 import { contactBody, type ContactEntries } from './contactBody'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { SITE_VALUES } from '../../contract/sites'
 import { SITES } from '../sites/siteTable'
 
 /** The sites a message can be addressed to, in site order; each one's value is also its label. */
-export const CONTACT_SITES = SITES.map((site) => ({ value: site.contactValue, label: site.contactValue }))
+export const CONTACT_SITES = SITES.map((site) => {
+  const { contactValue } = SITE_VALUES[site.photoKey]
+  return { value: contactValue, label: contactValue }
+})
 
 export function SendMailCtrl(context: Pick<SignedInContext, 'backend' | 'store' | 'dialogs' | 'overlay'>) {
   const user = reactive({

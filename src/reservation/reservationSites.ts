@@ -1,3 +1,4 @@
+import { SITE_VALUES } from '../../contract/sites'
 import { SITES, siteByKey, type CoordinateRecordName, type PhotoKey, type Site } from '../sites/siteTable'
 import type { StateName } from '../shell/stateTable'
 
@@ -12,7 +13,7 @@ export const PAGE_PICTURE_FOLDER = 'img/feeds/pages/'
 
 export const RESERVATION_ENTRIES: readonly ReservationEntry[] = SITES.map((site) => ({
   site: site.photoKey,
-  ville: site.reservationValue,
+  ville: SITE_VALUES[site.photoKey].reservationValue,
   pic: site.reservation.picture,
 }))
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { photoKeys } from '../../contract/sites'
 import { perSite, SITES, type Site } from './siteTable'
 
 describe('the site table', () => {
@@ -8,7 +9,6 @@ describe('the site table', () => {
     ['coordinate record', (site) => site.position.record],
     ['colour', (site) => site.colour],
     ['hub marker', (site) => site.hubMarker],
-    ['reservation value', (site) => site.reservationValue],
     ...Object.keys(SITES[0]?.states ?? {}).map((column): [string, (site: Site) => unknown] => [
       `${column} state`,
       (site) => site.states[column as keyof Site['states']],
@@ -18,11 +18,15 @@ describe('the site table', () => {
     expect(new Set(values).size).toBe(values.length)
   })
 
+  it('has a row for every site that the backend knows, in the same order', () => {
+    expect(SITES.map((site) => site.photoKey)).toEqual(photoKeys())
+  })
+
   it('keys a column by photo key', () => {
-    expect(perSite((site) => site.reservationValue)).toEqual({
+    expect(perSite((site) => site.accessLabel)).toEqual({
       casablanca: 'Casablanca',
       rabat: 'Rabat',
-      kenitra: 'Kenitra',
+      kenitra: 'Salé - Kénitra',
       marrakech: 'Marrakech',
     })
   })

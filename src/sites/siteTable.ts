@@ -1,4 +1,4 @@
-import { SITE_VALUES, type PhotoKey } from '../../contract/sites'
+import type { PhotoKey } from '../../contract/sites'
 import type { StateName } from '../shell/stateTable'
 
 export type { PhotoKey }
@@ -12,10 +12,10 @@ export interface Coordinates {
 /** The shape of the small square before each entry of a site's hub; each site has its own. */
 export type HubMarker = 'rounded' | 'diamond' | 'ring' | 'leaf'
 
-/** Everything the app knows of one site. */
+/** Everything the app knows of one site; the value each form sends for it is in the contract's `SITE_VALUES`. */
 export interface SiteRow {
   /** Lower case, no accent: the site's folder of pictures and its segment of the photo service. */
-  readonly photoKey: string
+  readonly photoKey: PhotoKey
   /** The home tile's caption, two lines. */
   readonly tileCaption: readonly [string, string]
   readonly tileImage: string
@@ -25,11 +25,6 @@ export interface SiteRow {
   readonly listedName: string
   /** The ground, as the planning page names it. */
   readonly ground: string
-  /** The same site as each form sends it. */
-  readonly enrollmentValue: string
-  readonly contactValue: string
-  /** The name the reservation endpoints know. */
-  readonly reservationValue: string
   readonly states: {
     readonly hub: StateName
     readonly presentation: StateName
@@ -63,15 +58,10 @@ export interface SiteRow {
   }
 }
 
-/** A site's photo key with the values that the backend knows the site by. */
-function knownAs<K extends PhotoKey>(photoKey: K) {
-  return { photoKey, ...SITE_VALUES[photoKey] }
-}
-
 /** The sites, always in this order on every list of the app. */
 export const SITE_ROWS = [
   {
-    ...knownAs('casablanca'),
+    photoKey: 'casablanca',
     tileCaption: ['Académie', 'Casablanca'],
     tileImage: 'img/feeds/casablanca.jpg',
     hubTitle: 'Académie Casablanca',
@@ -103,7 +93,7 @@ export const SITE_ROWS = [
     },
   },
   {
-    ...knownAs('rabat'),
+    photoKey: 'rabat',
     tileCaption: ['Académie', 'Rabat'],
     tileImage: 'img/feeds/rabat.jpg',
     hubTitle: 'Académie Rabat',
@@ -135,7 +125,7 @@ export const SITE_ROWS = [
     },
   },
   {
-    ...knownAs('kenitra'),
+    photoKey: 'kenitra',
     tileCaption: ['Académie', 'Salé - Kénitra'],
     tileImage: 'img/feeds/sale-kenitra.png',
     hubTitle: 'Académie Salé - Kénitra',
@@ -169,7 +159,7 @@ export const SITE_ROWS = [
     },
   },
   {
-    ...knownAs('marrakech'),
+    photoKey: 'marrakech',
     tileCaption: ['Académie', 'Marrakech'],
     tileImage: 'img/feeds/marrakech.jpg',
     hubTitle: 'Académie Marrakech',
@@ -209,7 +199,6 @@ type SiteRecordName = SiteRows['position']['record']
 export type PerSite<T> = Readonly<Record<PhotoKey, T>>
 
 export interface Site extends SiteRow {
-  readonly photoKey: PhotoKey
   readonly position: Coordinates & { readonly record: SiteRecordName }
 }
 
