@@ -23,8 +23,9 @@ async function pressBackButton(page: Page): Promise<void> {
 }
 
 /**
- * Holds every request to `glob` until released, counting them. A request that reaches the route
- * only after the release (the page may show that it waits before its request has left) goes on at once.
+ * Holds every request to `glob` until released, counting them; after the release they go on at once.
+ * The route stays: removing a page's last route while other requests pass through it (the app loads
+ * its screens in the background) can leave those requests hanging for good.
  */
 async function holdRequests(page: Page, glob: string) {
   const held: Route[] = []
@@ -40,8 +41,20 @@ async function holdRequests(page: Page, glob: string) {
     async release() {
       released = true
       for (const route of held.splice(0)) await route.continue()
-      await page.unroute(glob)
     },
+  }
+}
+
+/** Gives the next request to `glob` the answer set, and the ones after it to the network; the route stays, as above. */
+async function answerNext(page: Page, glob: string) {
+  let next: ((route: Route) => Promise<void>) | undefined
+  await page.route(glob, (route) => {
+    const answer = next
+    next = undefined
+    return answer ? answer(route) : route.continue()
+  })
+  return (answer: (route: Route) => Promise<void>) => {
+    next = answer
   }
 }
 
@@ -258,8 +271,9 @@ for (const form of FORMS) {
         (route) => route.fulfill({ status: 429, body: LIMIT, contentType: 'text/plain; charset=utf-8' }),
       ],
     ]
+    const answerNextRequest = await answerNext(page, form.endpoint)
     for (const [message, answer] of answers) {
-      await page.route(form.endpoint, answer, { times: 1 })
+      answerNextRequest(answer)
       await button.click()
       await expect(toast(page)).toHaveText(message)
       await expect(overlay(page)).toHaveCount(0)
@@ -291,6 +305,20 @@ for (const form of FORMS.filter((candidate) =>
     await expect(page).toHaveURL(form.after)
   })
 }
+
+test('without the code of its dialog, an alert says its text as a toast and the form can send again', async ({
+  page,
+  request,
+}) => {
+  // The network went before the app had loaded its dialogs.
+  await page.route('**/assets/AlertHost-*', (route) => route.abort('internetdisconnected'))
+  await FORMS[0]?.open(page, request, '')
+  const button = page.getByRole('button', { name: "S'authentifier" })
+  await button.click()
+  await expect(toast(page)).toContainText('Connexion refusée')
+  await expect(button).toBeEnabled()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
 
 test('sign-in shows that it waits: its button spins and is disabled until the reply', async ({
   page,
@@ -430,17 +458,19 @@ for (const list of LISTS) {
         window.localStorage.setItem('user', JSON.stringify({ ...user, villephotoentrainement: 'rabat' }))
       })
     }
-    await page.route(list.endpoint, (route) => route.abort('internetdisconnected'))
+    let connected = false
+    await page.route(list.endpoint, (route) =>
+      connected
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '[]' })
+        : route.abort('internetdisconnected'),
+    )
     await openAddress(page, list.address)
     const retry = currentScreen(page).getByRole('button', { name: 'Réessayer' })
     await expect(retry).toBeVisible()
     await expect(toast(page)).toHaveText(NO_ANSWER)
     await expect(overlay(page)).toHaveCount(0)
 
-    await page.unroute(list.endpoint)
-    await page.route(list.endpoint, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-    )
+    connected = true
     await retry.click()
     await expect(currentScreen(page).getByText(list.empty)).toBeVisible()
     await expect(retry).toHaveCount(0)

@@ -346,7 +346,8 @@ test('a failed availability check leaves the form as it was, with the overlay do
   await signInNewAccount(page, request)
   await openForm(page)
   await pickFirstOfMonth(page, 1)
-  await page.route(AVAILABILITY, (route) => route.fulfill({ status: 500, body: 'erreur' }))
+  let answer: { status: number; contentType?: string; body: string } = { status: 500, body: 'erreur' }
+  await page.route(AVAILABILITY, (route) => route.fulfill(answer))
   await hourList(page).selectOption('10 h')
   await expect(page.getByText("Le serveur n'a pas pu traiter la demande. Réessayez plus tard.")).toBeVisible()
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
@@ -355,10 +356,7 @@ test('a failed availability check leaves the form as it was, with the overlay do
   await expect(pitchNames(page)).toHaveCount(0)
   await expect(reserveButton(page)).toHaveCount(0)
 
-  await page.unroute(AVAILABILITY)
-  await page.route(AVAILABILITY, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: '' }),
-  )
+  answer = { status: 200, contentType: 'text/plain', body: '' }
   await hourList(page).selectOption('11 h')
   const dialog = page.getByRole('dialog').filter({ hasText: 'probleme de Connexion' })
   await expect(dialog).toBeVisible()
