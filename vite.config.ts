@@ -62,6 +62,9 @@ export default defineConfig({
     // The size report follows the entry's static imports through the manifest.
     manifest: true,
     target: 'es2020',
+    // Each screen's code loads with the page's idle moments (src/main.ts) and the frame's through
+    // scripts/signedInStartPlugin.ts: a preload link per chunk would only stay in the page.
+    modulePreload: false,
   },
   test: {
     include: [
