@@ -100,8 +100,7 @@ async function faultsOfEveryState(page: Page): Promise<Record<string, Fault[]>> 
   for (const state of SHOWN_STATES) {
     if (state.name.startsWith('auth.')) {
       await page.goto(`/#${state.address}`)
-      // The screen left moves away over or under the new one for a moment.
-      await expect(page.locator('.auth-screen')).toHaveCount(1)
+      await page.locator('.auth-screen').waitFor()
     } else {
       await openAddress(page, state.address)
       await settledScreen(page)

@@ -146,8 +146,9 @@ test('"Déconnection" empties the store; the next user sees nothing of the first
 
   const second = await createAccount(request, { prenom: 'Karim', nom: 'Bennani' })
   await signIn(page, second)
-  await expect(page.getByTestId('menu-name')).toHaveText('Karim Bennani')
   await openProfile(page)
+  // The menu header, built when the menu opened, stays in the frame once the menu has closed.
+  await expect(page.getByTestId('menu-name')).toHaveText('Karim Bennani')
   await expect(field(page, 'Prénom')).toHaveValue('Karim')
   await expect(field(page, 'Email')).toHaveValue(second.email)
   for (const trace of [first.prenom, first.nom, first.email]) {
