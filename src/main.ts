@@ -45,6 +45,7 @@ const navigator = createNavigator({
   services: () => services,
   transitions,
   device: platform.device,
+  learnStatesLater: true,
   exitApp: platform.exitApp,
   onScreenLoadFailure: () => dialogs.toast(NO_ANSWER_TOAST),
 })
@@ -88,6 +89,12 @@ createApp(App)
   })
   .use(navigator.router)
   .mount('#app')
+
+// The router learns the other states' addresses once the first screen has been painted.
+void navigator.router
+  .isReady()
+  .catch(() => undefined)
+  .then(() => requestAnimationFrame(() => setTimeout(navigator.learnEveryState, 0)))
 
 /** Code that screens load on demand besides the screens themselves. */
 const ON_DEMAND_MODULES: readonly ModuleLoader[] = [

@@ -14,15 +14,24 @@ const SCREENS = Object.fromEntries(STATE_ROWS.map((row) => [row.screen, { compon
   { component: typeof Blank }
 > satisfies ScreenRegistry
 
-async function navigatorWith(postStep?: PreEntryStep, startAt = '/', screens: ScreenRegistry = SCREENS) {
+async function navigatorWith(
+  postStep?: PreEntryStep,
+  startAt = '/',
+  screens: ScreenRegistry = SCREENS,
+  { learnStatesLater = false } = {},
+) {
   const onScreenLoadFailure = vi.fn()
+  const history = createMemoryHistory()
+  // The page is opened at its start address before the app runs.
+  if (learnStatesLater) history.replace(startAt)
   const navigator = createNavigator({
     screens,
     preEntrySteps: postStep ? { 'app.post': postStep } : {},
     services: () => ({}) as AppServices,
     transitions: createTransitionSettings(),
     device: 'android',
-    history: createMemoryHistory(),
+    history,
+    learnStatesLater,
     exitApp: vi.fn(),
     onScreenLoadFailure,
   })
@@ -33,6 +42,17 @@ async function navigatorWith(postStep?: PreEntryStep, startAt = '/', screens: Sc
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
 
 describe('navigator', () => {
+  it('learning states later, knows the start address and the fallback at once and every other state by the first navigation', async () => {
+    const navigator = await navigatorWith(undefined, '/app/acces', SCREENS, { learnStatesLater: true })
+    expect(current(navigator).name).toBe('app.acces')
+    const known = (names: string[]) => names.map((name) => navigator.router.hasRoute(name))
+    expect(known(['auth.walkthrough', 'app.post', 'app.profile'])).toEqual([true, true, false])
+    await navigator.navigate('app.profile')
+    expect(current(navigator).fullPath).toBe('/app/profile')
+    await navigator.router.push('/app/store')
+    expect(current(navigator).name).toBe('app.store')
+  })
+
   it('closes an open layer at the back button and in the history instead of moving, uppermost first', async () => {
     const navigator = await navigatorWith()
     await navigator.navigate('app.feeds-categories')

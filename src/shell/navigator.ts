@@ -19,6 +19,7 @@ import {
   STATE_ROWS,
   findState,
   frameOf,
+  fullAddress,
   type ScreenPath,
   type StateRow,
 } from './stateTable'
@@ -40,6 +41,12 @@ interface NavigatorParts {
   readonly transitions: TransitionSettings
   readonly device: DevicePlatform
   readonly history?: RouterHistory
+  /**
+   * Learn at once only the states that the start address may need; the others are learnt by
+   * learnEveryState() or the first navigate(). A router learns each state's address pattern at
+   * some cost, which the first screen need not wait for.
+   */
+  readonly learnStatesLater?: boolean
   readonly exitApp: () => void
   /** Tells the user that a screen could not be opened (its code did not load). */
   readonly onScreenLoadFailure: () => void
@@ -86,23 +93,52 @@ export function createNavigator(parts: NavigatorParts) {
     }
   }
 
-  const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => ({
-    path: frame.address,
-    component: parts.screens[frame.screen as ScreenPath].component,
-    // A frame is never shown alone.
-    children: [
-      { path: '', redirect: FALLBACK_ADDRESS },
-      ...STATE_ROWS.filter((row) => !row.abstract && frameOf(row)?.name === frame.name).map(childRoute),
-    ],
-  }))
+  const history = parts.history ?? createWebHashHistory()
+  const startAddress = history.location
+  // The fallback's state, states with parameters (whose addresses are not known in advance) and the
+  // state at the start address; the others may wait.
+  const neededAtStart = (row: StateRow): boolean =>
+    fullAddress(row) === FALLBACK_ADDRESS || row.address.includes(':') || fullAddress(row) === startAddress
+  const [firstRows, laterRows] = partition(
+    STATE_ROWS.filter((row) => !row.abstract),
+    (row) => parts.learnStatesLater !== true || neededAtStart(row),
+  )
+  /** Frames are named only for adding their states; no navigation names them. */
+  const frameNames = new Map<string, symbol>()
+
+  const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => {
+    const name = Symbol(frame.name)
+    frameNames.set(frame.name, name)
+    return {
+      path: frame.address,
+      name,
+      component: parts.screens[frame.screen as ScreenPath].component,
+      // A frame is never shown alone.
+      children: [
+        { path: '', name: Symbol(`${frame.name} alone`), redirect: FALLBACK_ADDRESS },
+        ...firstRows.filter((row) => frameOf(row)?.name === frame.name).map(childRoute),
+      ],
+    }
+  })
 
   const router: Router = createRouter({
-    history: parts.history ?? createWebHashHistory(),
+    history,
     // An address is a state's only when written exactly as the table writes it.
     strict: true,
     sensitive: true,
     routes: [...frameRoutes, { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS }],
   })
+
+  let unlearnt = laterRows
+  /** Teaches the router every state not learnt at start; does nothing the second time. */
+  const learnEveryState = (): void => {
+    for (const row of unlearnt) {
+      const frame = frameOf(row)
+      const frameName = frame && frameNames.get(frame.name)
+      if (frameName) router.addRoute(frameName, childRoute(row))
+    }
+    unlearnt = []
+  }
 
   router.beforeEach(async (to, from) => {
     // The browser's back (any move through the history) closes an alert, a sheet or the menu first,
@@ -152,6 +188,7 @@ export function createNavigator(parts: NavigatorParts) {
       log.warn(`no state named "${name}"`)
       return
     }
+    learnEveryState()
     // A navigation started from a screen being built may overlap this one; each clears only its own.
     const mine = { ...options }
     requested = mine
@@ -170,7 +207,11 @@ export function createNavigator(parts: NavigatorParts) {
     else parts.exitApp()
   }
 
-  return { router, navigate, goBack, viewHistory, movement, entryCount }
+  return { router, navigate, goBack, learnEveryState, viewHistory, movement, entryCount }
+}
+
+function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
+  return [items.filter(test), items.filter((item) => !test(item))]
 }
 
 export type Navigator = ReturnType<typeof createNavigator>

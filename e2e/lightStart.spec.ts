@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { settledScreen } from './support'
+
+/** A user record as sign-in leaves it, so that the app can be opened straight at the home dashboard. */
+const SIGNED_IN = { id: 1, nom: 'Benali', prenom: 'Karim', email: 'k@example.test', phone: '0612345678', pic: '' }
+
+/**
+ * The home dashboard has six tiles, a header bar and a shut side menu; the frame's hosts and the
+ * menu's content come when they first show. The bound leaves room for a few wrappers, not for a
+ * menu, a dialog host or a screen built out of sight.
+ */
+const MOST_ELEMENTS_AT_TILES = 80
+
+type Marked = Window & { elementsAtTiles?: number }
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript((record) => {
+    window.localStorage.setItem('user', JSON.stringify(record))
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll('.tile').length < 6) return
+      ;(window as Marked).elementsAtTiles = document.querySelectorAll('#app *').length
+      observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  }, SIGNED_IN)
+  await page.goto('/#/app/feeds-categories')
+  await expect(page.locator('.tile')).toHaveCount(6)
+}
+
+/** Taps through the page's own click and reports what the very next frame holds. */
+async function nextFrameAfterTap(page: Page, tap: string, entering: string, leaving: string) {
+  return page.evaluate(
+    async ({ tap, entering, leaving }) => {
+      const target = document.querySelector(tap)
+      if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${tap}`)
+      target.click()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const left = document.querySelector(`section.screen[aria-label="${leaving}"]`)
+      return {
+        entered: document.querySelector(`section.screen[aria-label="${entering}"]`) !== null,
+        leavingTakesNoTap: left instanceof HTMLElement && left.inert,
+      }
+    },
+    { tap, entering, leaving },
+  )
+}
+
+test('a signed-in start builds the six tiles and little else; the menu builds its entries when it opens', async ({
+  page,
+}) => {
+  await openHome(page)
+  const elements = await page.evaluate(() => (window as Marked).elementsAtTiles)
+  expect(elements).toBeLessThanOrEqual(MOST_ELEMENTS_AT_TILES)
+  const menu = page.getByRole('complementary', { name: 'Menu principal', includeHidden: true })
+  await expect(menu.locator('button')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await expect(menu.locator('.side-menu__entry')).toHaveText([
+    'Accueil',
+    'Actualités',
+    'Accès',
+    'Équipe Sportive',
+    'Store',
+    'Contact',
+  ])
+})
+
+test('once the home has loaded, a tap fetches no code and its screen is in the next frame, back too', async ({
+  page,
+}) => {
+  const hubCode = page.waitForResponse(/\/assets\/SiteHub-[\w-]+\.js$/)
+  await openHome(page)
+  await hubCode
+  await page.waitForLoadState('networkidle')
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url())
+  })
+
+  expect(await nextFrameAfterTap(page, '.tile', 'Académie Casablanca', 'Accueil')).toEqual({
+    entered: true,
+    leavingTakesNoTap: true,
+  })
+  await settledScreen(page, 'Académie Casablanca')
+  expect(
+    await nextFrameAfterTap(page, 'button[aria-label="Retour"]', 'Accueil', 'Académie Casablanca'),
+  ).toEqual({ entered: true, leavingTakesNoTap: true })
+  await settledScreen(page, 'Accueil')
+  expect(scripts).toEqual([])
+})
