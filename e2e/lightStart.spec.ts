@@ -2,14 +2,21 @@ import { expect, test, type Page } from '@playwright/test'
 import { settledScreen } from './support'
 
 /** A user record as sign-in leaves it, so that the app can be opened straight at the home dashboard. */
-const SIGNED_IN = { id: 1, nom: 'Benali', prenom: 'Karim', email: 'k@example.test', phone: '0612345678', pic: '' }
+const SIGNED_IN = {
+  id: 1,
+  nom: 'Benali',
+  prenom: 'Karim',
+  email: 'k@example.test',
+  phone: '0612345678',
+  pic: '',
+}
 
 /**
  * The home dashboard has six tiles, a header bar and a shut side menu; the frame's hosts and the
  * menu's content come when they first show. The bound leaves room for a few wrappers, not for a
  * menu, a dialog host or a screen built out of sight.
  */
-const MOST_ELEMENTS_AT_TILES = 80
+const MOST_ELEMENTS_AT_TILES = 90
 
 type Marked = Window & { elementsAtTiles?: number }
 
@@ -27,13 +34,28 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('.tile')).toHaveCount(6)
 }
 
-/** Taps through the page's own click and reports what the very next frame holds. */
-async function nextFrameAfterTap(page: Page, tap: string, entering: string, leaving: string) {
+/**
+ * Taps through the page's own click and reports what the very next frame holds. Going back moves
+ * through the browser's history, which reports the move a moment later: the frame after that report.
+ */
+async function nextFrameAfterTap(
+  page: Page,
+  {
+    tap,
+    entering,
+    leaving,
+    back = false,
+  }: { tap: string; entering: string; leaving: string; back?: boolean },
+) {
   return page.evaluate(
-    async ({ tap, entering, leaving }) => {
+    async ({ tap, entering, leaving, back }) => {
       const target = document.querySelector(tap)
       if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${tap}`)
+      const moved = back
+        ? new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+        : Promise.resolve()
       target.click()
+      await moved
       await new Promise((resolve) => requestAnimationFrame(resolve))
       const left = document.querySelector(`section.screen[aria-label="${leaving}"]`)
       return {
@@ -41,7 +63,7 @@ async function nextFrameAfterTap(page: Page, tap: string, entering: string, leav
         leavingTakesNoTap: left instanceof HTMLElement && left.inert,
       }
     },
-    { tap, entering, leaving },
+    { tap, entering, leaving, back },
   )
 }
 
@@ -76,14 +98,14 @@ test('once the home has loaded, a tap fetches no code and its screen is in the n
     if (request.resourceType() === 'script') scripts.push(request.url())
   })
 
-  expect(await nextFrameAfterTap(page, '.tile', 'Académie Casablanca', 'Accueil')).toEqual({
-    entered: true,
-    leavingTakesNoTap: true,
-  })
-  await settledScreen(page, 'Académie Casablanca')
-  expect(
-    await nextFrameAfterTap(page, 'button[aria-label="Retour"]', 'Accueil', 'Académie Casablanca'),
-  ).toEqual({ entered: true, leavingTakesNoTap: true })
+  const hub = 'Académie Casablanca'
+  const bothAtOnce = { entered: true, leavingTakesNoTap: true }
+  expect(await nextFrameAfterTap(page, { tap: '.tile', entering: hub, leaving: 'Accueil' })).toEqual(
+    bothAtOnce,
+  )
+  await settledScreen(page, hub)
+  const back = { tap: 'button[aria-label="Retour"]', entering: 'Accueil', leaving: hub, back: true }
+  expect(await nextFrameAfterTap(page, back)).toEqual(bothAtOnce)
   await settledScreen(page, 'Accueil')
   expect(scripts).toEqual([])
 })

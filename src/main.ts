@@ -113,7 +113,7 @@ void navigator.router
   .then(pageLoaded)
   .then(() =>
     whenIdle(() => {
-      void loadInBackground([...screenLoaders(SCREENS), ...ON_DEMAND_MODULES])
+      void loadInBackground([...screenLoaders(navigator.screens), ...ON_DEMAND_MODULES])
       void import('./shell/serviceWorker').then((module) => module.startServiceWorker())
     }),
   )

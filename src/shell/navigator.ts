@@ -11,6 +11,7 @@ import {
 import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
+import { loadOnce } from './loadOnce'
 import { closeUppermostLayer } from './backLayers'
 import type { PreEntrySteps } from '../context/preEntrySteps'
 import type { AppServices, Navigate, NavigateOptions, StateParams } from '../context/screenContext'
@@ -33,6 +34,23 @@ export interface ScreenEntry {
 }
 
 export type ScreenRegistry = Readonly<Record<ScreenPath, ScreenEntry>>
+
+type ScreenLoader = () => Promise<Component | { default: Component }>
+
+/** A screen fetched on demand, as the router tells one from a compiled screen. */
+function isLoader(component: ScreenEntry['component']): component is ScreenLoader {
+  return typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)
+}
+
+/** The registry with each screen's load shared by all who ask for it (see loadOnce). */
+function withSharedLoads(screens: ScreenRegistry): ScreenRegistry {
+  return Object.fromEntries(
+    Object.entries(screens).map(([path, entry]) => [
+      path,
+      isLoader(entry.component) ? { ...entry, component: loadOnce(entry.component) } : entry,
+    ]),
+  ) as ScreenRegistry
+}
 
 interface NavigatorParts {
   readonly screens: ScreenRegistry
@@ -70,6 +88,8 @@ function paramsOf(route: RouteLocationNormalized): StateParams {
  * history behind the back button, and the navigation hooks that switch the transition settings.
  */
 export function createNavigator(parts: NavigatorParts) {
+  // Loading a screen ahead of the tap, through these, lets the router enter it in the same frame.
+  const screens = withSharedLoads(parts.screens)
   const viewHistory = createViewHistory()
   /** Kept only for the addresses one can still go back to: any other entry runs its step again. */
   const preEntryResults = new Map<string, JsonValue>()
@@ -79,7 +99,7 @@ export function createNavigator(parts: NavigatorParts) {
   let requested: NavigateOptions | undefined
 
   const childRoute = (row: StateRow): RouteRecordRaw => {
-    const entry = parts.screens[row.screen as ScreenPath]
+    const entry = screens[row.screen as ScreenPath]
     const hasPreEntry = parts.preEntrySteps[row.name] !== undefined
     return {
       path: row.address.slice(1),
@@ -112,7 +132,7 @@ export function createNavigator(parts: NavigatorParts) {
     return {
       path: frame.address,
       name,
-      component: parts.screens[frame.screen as ScreenPath].component,
+      component: screens[frame.screen as ScreenPath].component,
       // A frame is never shown alone.
       children: [
         { path: '', name: Symbol(`${frame.name} alone`), redirect: FALLBACK_ADDRESS },
@@ -207,7 +227,7 @@ export function createNavigator(parts: NavigatorParts) {
     else parts.exitApp()
   }
 
-  return { router, navigate, goBack, learnEveryState, viewHistory, movement, entryCount }
+  return { router, screens, navigate, goBack, learnEveryState, viewHistory, movement, entryCount }
 }
 
 function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
