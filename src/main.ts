@@ -84,6 +84,7 @@ createApp(App)
     movement: navigator.movement,
     entryCount: navigator.entryCount,
     canGoBack: computed(() => navigator.viewHistory.canGoBack.value),
+    history: computed(() => navigator.viewHistory.stack),
     goBack: navigator.goBack,
   })
   .use(navigator.router)
