@@ -72,6 +72,9 @@ export default defineConfig({
       'eslint.config.test.ts',
     ],
     environment: 'node',
+    // In the academy's zone, not the machine's (often UTC): a rule that mixes up the phone's clock
+    // and UTC then fails. Set per child process, which the default pool of forks honours.
+    env: { TZ: 'Africa/Casablanca' },
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: '.test-reports/unit.json' }]],
   },
