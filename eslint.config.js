@@ -6,7 +6,7 @@ const bannedOutsideOwners = [
   { name: 'fetch', message: 'Requests go through the backend client in src/backend/.' },
   {
     name: 'localStorage',
-    message: 'The persistent store in src/accounts/persistentStore.ts owns localStorage.',
+    message: 'The persistent store in src/store/persistentStore.ts owns localStorage.',
   },
 ]
 
@@ -68,6 +68,8 @@ const CONTROLLER_FOLDERS = [
   'reservation',
   'shell',
   'sites',
+  'states',
+  'store',
 ]
 
 /**
@@ -203,7 +205,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[1]] },
   },
   {
-    files: ['src/accounts/persistentStore.ts'],
+    files: ['src/store/persistentStore.ts'],
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[0]] },
   },
   ...importBorders,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { STATE_TABLE } from '../src/shell/stateTable'
+import { STATE_TABLE } from '../src/states/stateTable'
 import { openAddress, settledScreen, signInNewAccount } from './support'
 
 /** Every state the user can be shown, by its full address; the post with the widest content stands for "app.post". */

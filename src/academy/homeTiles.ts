@@ -1,4 +1,4 @@
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { SITES } from '../sites/siteTable'
 
 export interface HomeTile {

@@ -1,6 +1,6 @@
 import type { MapDescriptor, MapType } from '../platform/mapService'
 import { mapOf } from './MapsCtrl'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { SITES, type CoordinateRecords, type Site } from '../sites/siteTable'
 
 export type OverviewKey = 'academys' | 'events' | 'programme'

@@ -1,4 +1,4 @@
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { siteByKey, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** What a tap on a site hub's entry does. */

@@ -6,7 +6,7 @@ import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../context/screenContext'
 import { areFieldsValid, fieldValues } from '../forms/formField'
 import { SIGN_IN_RULES } from '../../contract/accountFields'
-import { storeSignedInUser } from './userRecord'
+import { storeSignedInUser } from '../store/userRecord'
 import { ENDPOINTS } from '../../contract/endpoints'
 
 export const REFUSED_ALERT = 'Connexion refusée. Nom de compte ou mot de passe incorrect'

@@ -5,7 +5,7 @@ import type { Dialogs } from '../feedback/dialogs'
 import type { Overlay } from '../feedback/overlay'
 import type { PersistentStore } from './store'
 import type { Platform } from '../platform/platform'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 
 export interface NavigateOptions {
   /** The target becomes the first screen of a new history: it shows no back button. */

@@ -1,6 +1,6 @@
 import { SITE_VALUES } from '../../contract/sites'
 import { SITES, siteByKey, type CoordinateRecordName, type PhotoKey, type Site } from '../sites/siteTable'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 
 /** What `Reserver` receives for each site: the name the reservation endpoints know and the form's picture. */
 export interface ReservationEntry {

@@ -1,4 +1,4 @@
-import type { StateName } from './stateTable'
+import type { StateName } from '../states/stateTable'
 
 export type MenuIcon = 'house' | 'football' | 'pin' | 'cart' | 'envelope'
 

@@ -21,7 +21,7 @@ import {
   frameOf,
   type ScreenPath,
   type StateRow,
-} from './stateTable'
+} from '../states/stateTable'
 import { atNavigationStart, atNavigationSuccess, type TransitionSettings } from './transitionSettings'
 import { createViewHistory, type Movement } from './viewHistory'
 

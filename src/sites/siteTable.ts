@@ -1,5 +1,5 @@
 import type { PhotoKey } from '../../contract/sites'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 
 export type { PhotoKey }
 

@@ -1,6 +1,6 @@
 import type { PhotoKey } from '../../sites/siteTable'
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 /** The four site hubs share one layout; the site's row of the site table makes each one. */
 const siteHub = (site: PhotoKey): ScreenEntry => ({

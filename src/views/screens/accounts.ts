@@ -1,5 +1,5 @@
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 import AuthFrame from '../auth/auth.vue'
 import LoginScreen from '../auth/login.vue'
 

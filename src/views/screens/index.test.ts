@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { STATE_ROWS } from '../../shell/stateTable'
+import { STATE_ROWS } from '../../states/stateTable'
 import { SCREENS } from './index'
 
 describe('screen registry', () => {

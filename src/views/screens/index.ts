@@ -1,6 +1,6 @@
 import type { PreEntrySteps } from '../../context/preEntrySteps'
 import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 import { ACADEMY_SCREENS } from './academy'
 import { ACCOUNT_SCREENS } from './accounts'
 import { FORM_SCREENS } from './forms'

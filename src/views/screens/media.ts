@@ -1,5 +1,5 @@
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 /** The five photo screens share one deck layout; each shows its own hashtag line. */
 const photoDeck = (hashtags: string): ScreenEntry => ({

@@ -1,5 +1,5 @@
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 export const NEWS_SCREENS: Partial<Record<ScreenPath, ScreenEntry>> = {
   'views/app/wordpress/wordpress': { component: () => import('../app/wordpress/wordpress.vue') },

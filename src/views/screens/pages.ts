@@ -3,7 +3,7 @@ import type { EventPageKey } from '../../academy/eventPages'
 import type { OverviewKey } from '../../academy/overviewPages'
 import type { TeamKey } from '../../academy/teamPages'
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 /** Each kind of content page is one layout; the row of its content table makes each screen. */
 const presentation = (site: PhotoKey): ScreenEntry => ({

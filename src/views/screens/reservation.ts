@@ -1,6 +1,6 @@
 import type { PhotoKey } from '../../sites/siteTable'
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 /** The four reservation site pages share one layout; the site's row of the page table makes each one. */
 const sitePage = (site: PhotoKey): ScreenEntry => ({

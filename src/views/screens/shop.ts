@@ -1,5 +1,5 @@
 import type { ScreenEntry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenPath } from '../../states/stateTable'
 
 export const SHOP_SCREENS: Partial<Record<ScreenPath, ScreenEntry>> = {
   'views/app/pages/store': { component: () => import('../app/pages/store.vue') },
