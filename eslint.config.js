@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { folderLoops } from './eslint.folderLoops.js'
 
 const bannedOutsideOwners = [
   { name: 'fetch', message: 'Requests go through the backend client in src/backend/.' },
@@ -209,6 +210,12 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[0]] },
   },
   ...importBorders,
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TESTS,
+    plugins: { layers: folderLoops },
+    rules: { 'layers/no-folder-loop': 'error' },
+  },
   {
     files: ['src/views/common/RawHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: import.meta.dirname })
 
-/** The messages of the import rule for `text` planted at `filePath`. */
+const BORDER_RULES = new Set(['no-restricted-imports', 'layers/no-folder-loop'])
+
+/** The messages of the border rules for `text` planted at `filePath`. */
 async function importFindings(filePath: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath })
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return (result?.messages ?? []).filter((m) => BORDER_RULES.has(m.ruleId ?? '')).map((m) => m.message)
 }
 
 // The first file linted builds the type-aware program for the whole app, which takes seconds.
@@ -47,6 +49,18 @@ describe('import borders', { timeout: 30_000 }, () => {
       'server/fields.ts',
       "import { SITES } from '../src/sites/siteTable'",
       'through contract/ only',
+    ],
+    [
+      'two folders importing each other',
+      'src/forms/formField.ts',
+      "import { SignupCtrl } from '../accounts/SignupCtrl'",
+      'src/forms/ may not import src/accounts/, which leads back to it through src/accounts/',
+    ],
+    [
+      'a loop through other folders',
+      'src/sites/siteTable.ts',
+      "import { readUserRecord } from '../store/userRecord'",
+      'which leads back to it through src/store/',
     ],
     [
       'the contract importing a package',

@@ -1,5 +1,5 @@
 import { writeUserField } from '../store/userRecord'
-import type { MapDescriptor } from '../platform/mapService'
+import type { MapDescriptor } from '../platform/mapTypes'
 import type { AppServices } from '../context/screenContext'
 import { log } from '../platform/log'
 import { isStateName } from '../states/stateTable'

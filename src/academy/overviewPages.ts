@@ -1,4 +1,4 @@
-import type { MapDescriptor, MapType } from '../platform/mapService'
+import type { MapDescriptor, MapType } from '../platform/mapTypes'
 import { mapOf } from './MapsCtrl'
 import type { StateName } from '../states/stateTable'
 import { SITES, type CoordinateRecords, type Site } from '../sites/siteTable'
