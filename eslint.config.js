@@ -52,6 +52,9 @@ export const BORDERS = {
   },
 }
 
+const CONTRACT_IMPORTS_NOTHING =
+  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing.'
+
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
 const TYPED_FILES = ['src/**/*.ts', 'server/**/*.ts']
@@ -73,6 +76,24 @@ const CONTROLLER_FOLDERS = [
   'store',
 ]
 
+const LAZY_IMPORT_NAMED = {
+  selector: "ImportExpression[source.type!='Literal']",
+  message: 'A lazy import names its module in a plain string, so that the borders can see where it leads.',
+}
+
+/** The same borders for `import()`, which no-restricted-imports does not see. */
+function lazyBorders(paths, patterns) {
+  const escaped = (regex) => regex.replaceAll('/', '\\/')
+  return [
+    LAZY_IMPORT_NAMED,
+    ...paths.map(({ name, message }) => ({ selector: `ImportExpression[source.value='${name}']`, message })),
+    ...patterns.map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=/${escaped(regex)}/]`,
+      message,
+    })),
+  ]
+}
+
 /**
  * One rule entry per folder, since a later entry replaces an earlier one's options for the same
  * file; production files get the tests-only border on top of their folder's own.
@@ -80,6 +101,7 @@ const CONTROLLER_FOLDERS = [
 function border(files, { paths = [ROUTER_OWNER, SANITISER_OWNER], patterns = [] }) {
   const rule = (extra) => ({
     'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...extra] }],
+    'no-restricted-syntax': ['error', ...lazyBorders(paths, [...patterns, ...extra])],
   })
   const testFiles = files
     .filter((glob) => glob.includes('**'))
@@ -104,7 +126,10 @@ const importBorders = [
   ...border(['server/**'], { paths: [], patterns: [BORDERS.noAppInServer] }),
   {
     files: ['src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_OWNER, SANITISER_OWNER] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ROUTER_OWNER, SANITISER_OWNER] }],
+      'no-restricted-syntax': ['error', ...lazyBorders([ROUTER_OWNER, SANITISER_OWNER], [])],
+    },
   },
 ]
 
@@ -224,18 +249,8 @@ export default tseslint.config(
     files: ['contract/**/*.ts'],
     ignores: ['contract/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['*'],
-              message:
-                'contract/ holds the plain data and functions that the app and the backend share: it imports nothing.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: CONTRACT_IMPORTS_NOTHING }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: CONTRACT_IMPORTS_NOTHING }],
     },
   },
   {

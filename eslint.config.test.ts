@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: import.meta.dirname })
 
-const BORDER_RULES = new Set(['no-restricted-imports', 'layers/no-folder-loop'])
+const BORDER_RULES = new Set(['no-restricted-imports', 'no-restricted-syntax', 'layers/no-folder-loop'])
 
 /** The messages of the border rules for `text` planted at `filePath`. */
 async function importFindings(filePath: string, text: string): Promise<string[]> {
@@ -72,6 +72,21 @@ describe('import borders', { timeout: 30_000 }, () => {
     const findings = await importFindings(
       filePath,
       `${line}\nexport const planted = [${line.match(/\{ (\w+) \}/)?.[1]}]\n`,
+    )
+    expect(findings.join('\n')).toContain(reason)
+  })
+
+  it.each([
+    ['a controller', 'src/news/excerpt.ts', "'../views/screens'", 'Controllers import no view'],
+    ['a view', 'src/views/common/pictureSources.ts', "'../../backend/oneAtATime'", 'never src/backend/'],
+    ['the server', 'server/fields.ts', "'../src/sites/siteTable'", 'through contract/ only'],
+    ['a folder', 'src/forms/formField.ts', "'../accounts/SignupCtrl'", 'which leads back to it'],
+    ['the contract', 'contract/hours.ts', "'./pitches'", 'it imports nothing'],
+    ['any file', 'src/news/excerpt.ts', '`../${name}`', 'names its module in a plain string'],
+  ])('%s crossing its border lazily fails with its reason', async (_, filePath, specifier, reason) => {
+    const findings = await importFindings(
+      filePath,
+      `export const planted = (name: string) => [name, import(${specifier})]\n`,
     )
     expect(findings.join('\n')).toContain(reason)
   })

@@ -1,7 +1,7 @@
-import type { PhotoKey } from '../../contract/sites'
+import type { PerSite, PhotoKey } from '../../contract/sites'
 import type { StateName } from '../states/stateTable'
 
-export type { PhotoKey }
+export type { PerSite, PhotoKey }
 
 /** A place on a map, in decimal degrees, north and east positive. */
 export interface Coordinates {
@@ -12,7 +12,7 @@ export interface Coordinates {
 /** The shape of the small square before each entry of a site's hub; each site has its own. */
 export type HubMarker = 'rounded' | 'diamond' | 'ring' | 'leaf'
 
-/** Everything the app knows of one site; the value each form sends for it is in the contract's `SITE_VALUES`. */
+/** Everything the app knows of one site; its form values and setting defaults are in the contract's `SITE_VALUES`. */
 export interface SiteRow {
   /** Lower case, no accent: the site's folder of pictures and its segment of the photo service. */
   readonly photoKey: PhotoKey
@@ -50,12 +50,6 @@ export interface SiteRow {
     /** Its place among the chooser's cards, when it has one. */
     readonly chooserCard?: number
   }
-  /** Defaults of the per-site settings; the enrollment dossier is a file of the documents folder. */
-  readonly contact: {
-    readonly name: string
-    readonly phone: string
-    readonly dossier: string
-  }
 }
 
 /** The sites, always in this order on every list of the app. */
@@ -86,11 +80,6 @@ export const SITE_ROWS = [
       photoFolder: 'img/feeds/resa/',
       brochureIcon: false,
     },
-    contact: {
-      name: 'Responsable Casablanca',
-      phone: '0661000001',
-      dossier: 'dossier-inscription-casablanca.pdf',
-    },
   },
   {
     photoKey: 'rabat',
@@ -117,11 +106,6 @@ export const SITE_ROWS = [
       picture: 'trabat.jpg',
       photoFolder: 'img/feeds/resa/',
       brochureIcon: false,
-    },
-    contact: {
-      name: 'Responsable Rabat',
-      phone: '0661000002',
-      dossier: 'dossier-inscription-rabat-sale-kenitra.pdf',
     },
   },
   {
@@ -152,11 +136,6 @@ export const SITE_ROWS = [
       brochureIcon: true,
       chooserCard: 1,
     },
-    contact: {
-      name: 'Responsable Salé - Kénitra',
-      phone: '0661000003',
-      dossier: 'dossier-inscription-rabat-sale-kenitra.pdf',
-    },
   },
   {
     photoKey: 'marrakech',
@@ -185,18 +164,11 @@ export const SITE_ROWS = [
       brochureIcon: true,
       chooserCard: 2,
     },
-    contact: {
-      name: 'Responsable Marrakech',
-      phone: '0661000004',
-      dossier: 'dossier-inscription-marrakech.pdf',
-    },
   },
 ] as const satisfies readonly SiteRow[]
 
 type SiteRows = (typeof SITE_ROWS)[number]
 type SiteRecordName = SiteRows['position']['record']
-
-export type PerSite<T> = Readonly<Record<PhotoKey, T>>
 
 export interface Site extends SiteRow {
   readonly position: Coordinates & { readonly record: SiteRecordName }
