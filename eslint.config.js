@@ -47,13 +47,13 @@ export const BORDERS = {
     message: 'Controllers import no view: shared rules live in src/forms/, src/lib/ or src/context/.',
   },
   noAppInServer: {
-    regex: '^(\\.\\./)+src/(?!config/)',
+    regex: '^(\\.\\./)+src/',
     message: 'The reference backend shares code with the app through contract/ only.',
   },
 }
 
 const CONTRACT_IMPORTS_NOTHING =
-  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing.'
+  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing outside itself.'
 
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
@@ -249,8 +249,14 @@ export default tseslint.config(
     files: ['contract/**/*.ts'],
     ignores: ['contract/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: CONTRACT_IMPORTS_NOTHING }] }],
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: CONTRACT_IMPORTS_NOTHING }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: CONTRACT_IMPORTS_NOTHING }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression:not([source.value=/^\\.\\//])', message: CONTRACT_IMPORTS_NOTHING },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSettings } from '../config/settings'
+import { defaultSettings } from '../../contract/settings'
 import { PHOTO_KEYS, type PhotoKey } from '../sites/siteTable'
 import { dialledPhone, displayedPhone } from './phoneNumbers'
 import { contactBlock, presentationPage } from './presentationPages'

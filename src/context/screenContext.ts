@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Settings } from '../config/settings'
+import type { Settings } from '../../contract/settings'
 import type { BackendClient, JsonClient } from '../backend/backendClient'
 import type { Dialogs } from '../feedback/dialogs'
 import type { Overlay } from '../feedback/overlay'

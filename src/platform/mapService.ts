@@ -1,4 +1,4 @@
-import type { Settings } from '../config/settings'
+import type { Settings } from '../../contract/settings'
 import type { DevicePlatform } from './deviceBridge'
 import { hostedMapsService, isHostedMapsApi } from './hostedMapsService'
 import { log } from './log'

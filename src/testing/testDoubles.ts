@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { resolveSettings } from '../config/settings'
+import { resolveSettings } from '../../contract/settings'
 import type { PersistentStore } from '../context/store'
 import type { JsonValue } from '../lib/json'
 import type {
