@@ -58,7 +58,7 @@ describe('import borders', { timeout: 30_000 }, () => {
     ],
     [
       'a loop through other folders',
-      'src/sites/siteTable.ts',
+      'src/backend/replyText.ts',
       "import { readUserRecord } from '../store/userRecord'",
       'which leads back to it through src/store/',
     ],
@@ -79,9 +79,9 @@ describe('import borders', { timeout: 30_000 }, () => {
   it.each([
     ['a controller', 'src/news/excerpt.ts', "'../views/screens'", 'Controllers import no view'],
     ['a view', 'src/views/common/pictureSources.ts', "'../../backend/oneAtATime'", 'never src/backend/'],
-    ['the server', 'server/fields.ts', "'../src/sites/siteTable'", 'through contract/ only'],
+    ['the server', 'server/fields.ts', "'../src/config/index'", 'through contract/ only'],
     ['a folder', 'src/forms/formField.ts', "'../accounts/SignupCtrl'", 'which leads back to it'],
-    ['the contract', 'contract/hours.ts', "'./pitches'", 'it imports nothing'],
+    ['the contract', 'contract/hours.ts', "'../src/lib/json'", 'it imports nothing outside itself'],
     ['any file', 'src/news/excerpt.ts', '`../${name}`', 'names its module in a plain string'],
   ])('%s crossing its border lazily fails with its reason', async (_, filePath, specifier, reason) => {
     const findings = await importFindings(
@@ -96,6 +96,12 @@ describe('import borders', { timeout: 30_000 }, () => {
       'a test importing a test double',
       'src/media/shownText.test.ts',
       "import { memoryStore } from '../testing/testDoubles'",
+    ],
+    ['the contract importing its own file', 'contract/settings.ts', "import { photoKeys } from './sites'"],
+    [
+      'a screen entry loading its view lazily',
+      'src/views/screens/news.ts',
+      "const lazy = () => import('../app/bookmarks.vue')",
     ],
     ['the context importing a type', 'src/context/store.ts', "import type { JsonValue } from '../lib/json'"],
     [
