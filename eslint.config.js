@@ -53,7 +53,7 @@ export const BORDERS = {
 }
 
 const CONTRACT_IMPORTS_NOTHING =
-  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing outside itself.'
+  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing outside itself, and names its own files with their extension, as the build configuration loads them natively.'
 
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
@@ -251,11 +251,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\./)', message: CONTRACT_IMPORTS_NOTHING }] },
+        { patterns: [{ regex: '^(?!\\./[\\w.]+\\.ts$)', message: CONTRACT_IMPORTS_NOTHING }] },
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: 'ImportExpression:not([source.value=/^\\.\\//])', message: CONTRACT_IMPORTS_NOTHING },
+        {
+          selector: 'ImportExpression:not([source.value=/^\\.\\/[\\w.]+\\.ts$/])',
+          message: CONTRACT_IMPORTS_NOTHING,
+        },
       ],
     },
   },

@@ -63,6 +63,12 @@ describe('import borders', { timeout: 30_000 }, () => {
       'which leads back to it through src/store/',
     ],
     [
+      'the contract naming its own file without its extension',
+      'contract/hours.ts',
+      "import { photoKeys } from './sites'",
+      'names its own files with their extension',
+    ],
+    [
       'the contract importing a package',
       'contract/hours.ts',
       "import { ref } from 'vue'",
@@ -97,7 +103,7 @@ describe('import borders', { timeout: 30_000 }, () => {
       'src/media/shownText.test.ts',
       "import { memoryStore } from '../testing/testDoubles'",
     ],
-    ['the contract importing its own file', 'contract/settings.ts', "import { photoKeys } from './sites'"],
+    ['the contract importing its own file', 'contract/settings.ts', "import { photoKeys } from './sites.ts'"],
     [
       'a screen entry loading its view lazily',
       'src/views/screens/news.ts',

@@ -4,7 +4,7 @@
  * variable of the same name (per-site settings take a JSON object keyed by photo key).
  */
 
-import { bySite, photoKeys, type PerSite } from './sites'
+import { bySite, photoKeys, type PerSite } from './sites.ts'
 
 export interface Settings {
   readonly BACKEND_BASE_URL: string
