@@ -69,7 +69,9 @@ export function bySite<T>(value: (site: SiteValues) => T): PerSite<T> {
   return Object.fromEntries(photoKeys().map((key) => [key, value(SITE_VALUES[key])])) as Record<PhotoKey, T>
 }
 
+export type DossierFile = (typeof SITE_VALUES)[PhotoKey]['dossier']
+
 /** The enrollment dossiers, each once, for the documents folder. */
-export function dossierFiles(): readonly string[] {
+export function dossierFiles(): readonly DossierFile[] {
   return [...new Set(photoKeys().map((key) => SITE_VALUES[key].dossier))]
 }

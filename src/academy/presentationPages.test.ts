@@ -20,7 +20,7 @@ describe('presentation pages', () => {
     '%s: title, heading, paragraphs and five training slides',
     (key, title, heading, count, state) => {
       const page = presentationPage(key)
-      expect([page.title, page.heading, page.paragraphs.length, page.site.states.presentation]).toEqual([
+      expect([page.title, page.heading, page.paragraphs.length, page.site.states.presentation.name]).toEqual([
         title,
         heading,
         count,

@@ -1,0 +1,42 @@
+import type { EventPageKey } from '../../academy/eventPages'
+import type { OverviewKey } from '../../academy/overviewPages'
+import type { TeamKey } from '../../academy/teamPages'
+import type { ScreenEntry } from '../../shell/navigator'
+import type { PhotoKey } from '../../sites/siteTable'
+
+/**
+ * The shared layouts: each kind of page is one view, and the data it is given makes each screen (a
+ * site's row, a content table's key, a photo deck's hashtag line).
+ */
+export const siteHub = (site: PhotoKey): ScreenEntry => ({
+  component: () => import('../app/pages/SiteHub.vue'),
+  props: { site },
+})
+export const presentation = (site: PhotoKey): ScreenEntry => ({
+  component: () => import('../app/pages/PresentationPage.vue'),
+  props: { site },
+})
+export const planning = (site: PhotoKey): ScreenEntry => ({
+  component: () => import('../app/pages/PlanningPage.vue'),
+  props: { site },
+})
+export const team = (key: TeamKey): ScreenEntry => ({
+  component: () => import('../app/pages/TeamPage.vue'),
+  props: { team: key },
+})
+export const events = (key: EventPageKey): ScreenEntry => ({
+  component: () => import('../app/pages/EventPage.vue'),
+  props: { events: key },
+})
+export const overview = (key: OverviewKey): ScreenEntry => ({
+  component: () => import('../app/pages/OverviewPage.vue'),
+  props: { overview: key },
+})
+export const photoDeck = (hashtags: string): ScreenEntry => ({
+  component: () => import('../app/layouts/TrainingPhotos.vue'),
+  props: { hashtags },
+})
+export const reservationSite = (site: PhotoKey): ScreenEntry => ({
+  component: () => import('../app/pages/ReservationSite.vue'),
+  props: { site },
+})
