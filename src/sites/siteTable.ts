@@ -1,4 +1,4 @@
-import type { PerSite, PhotoKey } from '../../contract/sites'
+import { photoKeys, type PerSite, type PhotoKey } from '../../contract/sites'
 
 export type { PerSite, PhotoKey }
 
@@ -57,10 +57,12 @@ export interface SiteRow {
   }
 }
 
-/** The sites, always in this order on every list of the app. */
-export const SITE_ROWS = [
-  {
-    photoKey: 'casablanca',
+/**
+ * A row for each site of the contract, which the type check asks for; every list of the app shows the
+ * sites in the contract's order.
+ */
+const SITE_ROWS = {
+  casablanca: {
     photoHashtags: '#Casablanca',
     tileCaption: ['Académie', 'Casablanca'],
     tileImage: 'img/feeds/casablanca.jpg',
@@ -88,8 +90,7 @@ export const SITE_ROWS = [
       brochureIcon: false,
     },
   },
-  {
-    photoKey: 'rabat',
+  rabat: {
     photoHashtags: '#Rabat',
     tileCaption: ['Académie', 'Rabat'],
     tileImage: 'img/feeds/rabat.jpg',
@@ -117,8 +118,7 @@ export const SITE_ROWS = [
       brochureIcon: false,
     },
   },
-  {
-    photoKey: 'kenitra',
+  kenitra: {
     photoHashtags: '#Salé-Kénitra',
     tileCaption: ['Académie', 'Salé - Kénitra'],
     tileImage: 'img/feeds/sale-kenitra.png',
@@ -148,8 +148,7 @@ export const SITE_ROWS = [
       chooserCard: 1,
     },
   },
-  {
-    photoKey: 'marrakech',
+  marrakech: {
     photoHashtags: '#Marrakech',
     tileCaption: ['Académie', 'Marrakech'],
     tileImage: 'img/feeds/marrakech.jpg',
@@ -178,9 +177,9 @@ export const SITE_ROWS = [
       chooserCard: 2,
     },
   },
-] as const satisfies readonly SiteRow[]
+} as const satisfies Readonly<Record<PhotoKey, Omit<SiteRow, 'photoKey'>>>
 
-type SiteRows = (typeof SITE_ROWS)[number]
+type SiteRows = (typeof SITE_ROWS)[PhotoKey]
 type SiteRecordName = SiteRows['position']['record']
 type SiteStateRows = SiteRows['states'][SiteStateKind]
 export type SiteStateName = SiteStateRows['name']
@@ -193,7 +192,7 @@ export interface Site extends SiteRow {
   >
 }
 
-export const SITES: readonly Site[] = SITE_ROWS
+export const SITES: readonly Site[] = photoKeys().map((photoKey) => ({ photoKey, ...SITE_ROWS[photoKey] }))
 export const PHOTO_KEYS: readonly PhotoKey[] = SITES.map((site) => site.photoKey)
 
 export function siteByKey(key: PhotoKey): Site {

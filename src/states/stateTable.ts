@@ -64,8 +64,16 @@ type OwnRow = Exclude<(typeof REGISTRATION)[number], SiteStateKind>
 export type StateName = OwnRow['name'] | SiteStateName
 export type ScreenPath = OwnRow['screen'] | SiteScreenPath
 
+/** A row of this app's table, which names its state and its screen. */
+export interface RegisteredState extends StateRow {
+  readonly name: StateName
+  readonly screen: ScreenPath
+}
+
 /** The table for the given sites: each kind's place filled with that state of every site. */
-export function stateRowsFor(sites: readonly { readonly states: SiteStates }[]): readonly StateRow[] {
+export function stateRowsFor<Row extends { readonly states: SiteStates }>(
+  sites: readonly Row[],
+): readonly (OwnRow | Row['states'][SiteStateKind])[] {
   return REGISTRATION.flatMap((entry) =>
     typeof entry === 'string' ? sites.map((site) => site.states[entry]) : [entry],
   )
@@ -73,9 +81,9 @@ export function stateRowsFor(sites: readonly { readonly states: SiteStates }[]):
 
 export const FALLBACK_ADDRESS = '/auth/walkthrough'
 
-export const STATE_ROWS: readonly StateRow[] = stateRowsFor(SITES)
+export const STATE_ROWS: readonly RegisteredState[] = stateRowsFor(SITES)
 
-export function findState(name: string): StateRow | undefined {
+export function findState(name: string): RegisteredState | undefined {
   return STATE_ROWS.find((row) => row.name === name)
 }
 
@@ -85,7 +93,7 @@ export function isStateName(name: string): name is StateName {
 }
 
 /** The frame a state belongs to: the first word of its dotted name. */
-export function frameOf(row: StateRow): StateRow | undefined {
+export function frameOf(row: StateRow): RegisteredState | undefined {
   const frameName = row.name.split('.')[0]
   return row.abstract ? undefined : STATE_ROWS.find((frame) => frame.name === frameName)
 }
