@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { STATE_TABLE } from '../src/shell/stateTable'
+import { STATE_ROWS } from '../src/states/stateTable'
 import { currentScreen, openAddress, settledScreen, signInNewAccount } from './support'
 
 /** Every state the user can be shown, by its full address; the post with the widest content stands for "app.post". */
-const SHOWN_STATES = STATE_TABLE.filter((row) => !('abstract' in row && row.abstract)).map((row) => {
+const SHOWN_STATES = STATE_ROWS.filter((row) => !row.abstract).map((row) => {
   const frame = row.name.startsWith('auth.') ? '/auth' : '/app'
   return { name: row.name, address: frame + row.address.replace(':postId', '8') }
 })

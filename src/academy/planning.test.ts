@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { PageProgramme1Ctrl, PageProgramme2Ctrl } from './pageCtrls'
 import { photoKeys } from '../../contract/sites'
 import type { PerSite } from '../sites/siteTable'
 import { AGE_BANDS, planningPage, slotText } from './planning'
@@ -37,16 +36,15 @@ const PUBLISHED: PerSite<readonly string[]> = {
 
 describe('planning pages', () => {
   it.each([
-    ['casablanca', 'Inscrits à Casablanca Bouskoura', [3, 4, 5, 5, 4, 3], PageProgramme2Ctrl],
-    ['rabat', 'Inscrits à Ryad Al Andalous', [2, 2, 2, 2, 2, 2], PageProgramme2Ctrl],
-    ['kenitra', 'Inscrits à Plage Des Nations', [2, 2, 2, 2, 2, 2], PageProgramme1Ctrl],
-    ['marrakech', 'Inscrits à Argan Golf Resort', [3, 3, 3, 3, 3, 3], PageProgramme2Ctrl],
-  ] as const)('%s: title, the six bands in order and their slot counts', (key, title, counts, controller) => {
+    ['casablanca', 'Inscrits à Casablanca Bouskoura', [3, 4, 5, 5, 4, 3]],
+    ['rabat', 'Inscrits à Ryad Al Andalous', [2, 2, 2, 2, 2, 2]],
+    ['kenitra', 'Inscrits à Plage Des Nations', [2, 2, 2, 2, 2, 2]],
+    ['marrakech', 'Inscrits à Argan Golf Resort', [3, 3, 3, 3, 3, 3]],
+  ] as const)('%s: title, the six bands in order and their slot counts', (key, title, counts) => {
     const page = planningPage(key)
     expect(page.title).toBe(title)
     expect(page.bands.map((band) => band.heading)).toEqual([...AGE_BANDS])
     expect(page.bands.map((band) => band.rows.length)).toEqual(counts)
-    expect(page.controller).toBe(controller)
   })
 
   it.each(photoKeys())('%s: every band trains on its published days and hours', (key) => {

@@ -5,7 +5,7 @@ import { ProfilCtrl } from '../accounts/ProfilCtrl'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { InscriptionCtrl } from './InscriptionCtrl'
 import { SendMailCtrl } from './SendMailCtrl'
-import { SignupCtrl } from './SignupCtrl'
+import { SignupCtrl } from '../accounts/SignupCtrl'
 
 /** Each form's send operation, as its screen's button and Enter key call it. */
 const FORMS: readonly [string, (context: SignedInContext) => () => Promise<void>][] = [

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userText } from '../store/userRecord'
 import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'

@@ -1,6 +1,6 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { keepDraft } from '../forms/formDrafts'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userText } from '../store/userRecord'
 import type { JsonValue } from '../lib/json'
 import { codePointLength } from '../../contract/textLength'
 import { replyText } from '../backend/replyText'

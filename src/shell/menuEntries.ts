@@ -1,4 +1,4 @@
-import { findState, fullAddress, type StateName } from './stateTable'
+import { findState, fullAddress, type StateName } from '../states/stateTable'
 
 export type MenuIcon = 'house' | 'football' | 'pin' | 'cart' | 'envelope'
 

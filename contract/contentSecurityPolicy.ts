@@ -1,4 +1,4 @@
-import type { Settings } from './settings'
+import type { Settings } from './settings.ts'
 
 /**
  * The app's Content-Security-Policy, one for the server's header and for the meta tag of the built
