@@ -25,45 +25,70 @@ async function start(overrides: Partial<ServerOptions> = {}): Promise<TestServer
 }
 
 describe('cross-origin access', () => {
-  it.each([
-    '/mobile/newlogin.php',
-    '/api/get_recent_posts/',
-    '/news/images/actualite-1.jpg',
-    '/image-proxy/x/mobile/',
-  ])('answers the preflight of %s', async (url) => {
-    const { app } = await start()
-    const reply = await app.inject({
+  const preflight = (url: string, origin: string) =>
+    server?.app.inject({
       method: 'OPTIONS',
       url,
-      headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST' },
     })
-    expect(reply.statusCode).toBe(204)
-    expect(reply.headers['access-control-allow-origin']).toBe('*')
-    expect(reply.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
-    expect(reply.headers['access-control-allow-headers']).toBe('Content-Type, Accept')
-    expect(reply.headers['access-control-allow-credentials']).toBeUndefined()
+
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://academie.example', 'https://academie.example'],
+    ['https://partenaire.example', 'https://partenaire.example'],
+    ['https://evil.example', undefined],
+    ['null', undefined],
+  ])('lets the page of %s read the backend’s replies: %s', async (origin, allowed) => {
+    await start({
+      settings: { publicOrigin: 'https://academie.example', allowedOrigins: ['https://partenaire.example'] },
+    })
+    for (const url of ['/mobile/newlogin.php', '/api/get_recent_posts/']) {
+      const answer = await preflight(url, origin)
+      expect(answer?.headers['access-control-allow-origin']).toBe(allowed)
+      const reply = await server?.app.inject({
+        method: 'GET',
+        url: '/mobile/store/json.php',
+        headers: { origin },
+      })
+      expect(reply?.headers['access-control-allow-origin']).toBe(allowed)
+      expect(reply?.headers['access-control-allow-credentials']).toBeUndefined()
+    }
   })
+
+  it('answers the preflight of the app’s origin with the methods and headers it sends', async () => {
+    await start()
+    const answer = await preflight('/mobile/newlogin.php', 'https://localhost')
+    expect(answer?.statusCode).toBe(204)
+    expect(answer?.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
+    expect(answer?.headers['access-control-allow-headers']).toBe('Content-Type, Accept')
+  })
+
+  it.each(['/news/images/actualite-1.jpg', '/image-proxy/x/mobile/'])(
+    'lets any page draw the pictures of %s',
+    async (url) => {
+      await start()
+      const reply = await server?.app.inject({
+        method: 'GET',
+        url,
+        headers: { origin: 'https://evil.example' },
+      })
+      expect(reply?.headers['access-control-allow-origin']).toBe('*')
+    },
+  )
 
   it.each(['/', '/docs/viewer', '/mobiles/newlogin.php'])(
     'keeps %s to its own origin: no header, no preflight answer',
     async (url) => {
       const { app } = await start()
-      const headers = { origin: 'http://localhost', 'access-control-request-method': 'GET' }
-      const preflight = await app.inject({ method: 'OPTIONS', url, headers })
-      expect(preflight.statusCode).toBe(404)
-      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost' } })
-      for (const { headers: sent } of [preflight, reply])
+      const headers = { origin: 'https://localhost', 'access-control-request-method': 'GET' }
+      const answer = await app.inject({ method: 'OPTIONS', url, headers })
+      expect(answer.statusCode).toBe(404)
+      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'https://localhost' } })
+      for (const { headers: sent } of [answer, reply])
         expect(sent['access-control-allow-origin']).toBeUndefined()
     },
   )
-
-  it('lets any origin read replies under /mobile/, unknown paths included', async () => {
-    const { app } = await start()
-    for (const url of ['/mobile/store/json.php', '/mobile/inconnu.php']) {
-      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost' } })
-      expect(reply.headers['access-control-allow-origin']).toBe('*')
-    }
-  })
 })
 
 describe('request bodies', () => {

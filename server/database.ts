@@ -98,6 +98,21 @@ CREATE TABLE IF NOT EXISTS social_posts (
 );
 CREATE INDEX IF NOT EXISTS social_posts_by_account ON social_posts (account, created_at);
 
+CREATE TABLE IF NOT EXISTS known_clients (
+  account_id TEXT NOT NULL,
+  client TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, client)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS known_clients_by_time ON known_clients (signed_in_at);
+
+CREATE TABLE IF NOT EXISTS running_servers (
+  id TEXT PRIMARY KEY,
+  pid INTEGER NOT NULL,
+  host TEXT NOT NULL,
+  started_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

@@ -39,10 +39,10 @@ it('backs up a database in use into a new file, and never over an existing one',
   server = await startTestServer()
   await postJson(server.app, '/mobile/doSignUp.php', newcomer)
   const target = join(server.dir, 'copie.sqlite')
-  await backupDatabase(server.databaseFile, target)
+  backupDatabase(server.databaseFile, target)
   expect(counts(target)).toEqual(counts(server.databaseFile))
   expect(counts(target).accounts).toBe(2)
-  await expect(backupDatabase(server.databaseFile, target)).rejects.toThrow(/existe déjà/)
+  expect(() => backupDatabase(server.databaseFile, target)).toThrow(/existe déjà/)
 })
 
 it('resets the demo data to a fresh start', async () => {
