@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
-import { capConnectionsPerClient } from './connectionLimits'
+import { capConnectionsPerClient, limitBodyTime } from './connectionLimits'
 import { answerClientError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
 import { proxyMatcher, registerClientKeys } from './clientAddress'
 import { registerCors } from './cors'
@@ -56,7 +56,7 @@ function errorText(status: number): string {
 
 /** Node checks its request timeouts at this pace; its own half-minute would let them run long. */
 function timeoutCheckInterval(headersTimeoutMs: number): number {
-  return Math.max(10, Math.min(500, Math.floor(headersTimeoutMs / 10)))
+  return Math.max(10, Math.min(250, Math.floor(headersTimeoutMs / 10)))
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -126,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setNotFoundHandler(async (_request, reply) => sendNotFound(reply))
 
   registerClientKeys(app, settings.ipv6PrefixLength)
+  limitBodyTime(app, settings.requestTimeoutMs)
   registerStrictJson(app)
   void app.register(helmet, {
     contentSecurityPolicy: {

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { clientKey } from './clientAddress'
 
 /**
@@ -28,5 +29,25 @@ export function capConnectionsPerClient(
       if (left === 0) open.delete(key)
       else open.set(key, left)
     })
+  })
+}
+
+/**
+ * Node checks its request timeout only until the headers are in, and a body that comes one byte at a
+ * time keeps the idle timeout from firing: a request whose body has not all arrived `ms` after its
+ * headers loses its socket.
+ */
+export function limitBodyTime(app: FastifyInstance, ms: number): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw
+    if (!raw.complete) {
+      const timer = setTimeout(() => {
+        if (!raw.complete) raw.socket.destroy()
+      }, ms)
+      const stop = () => clearTimeout(timer)
+      raw.once('end', stop)
+      raw.socket.once('close', stop)
+    }
+    done()
   })
 }
