@@ -285,3 +285,53 @@ describe('sockets', () => {
     }
   })
 })
+
+describe('deeply nested bodies', () => {
+  it.each([65, 5_000])('are refused with 400 at a depth of %i, before any walk', async (depth) => {
+    const { app } = await start()
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/mobile/mailto.php',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"a@b.ma","body":"x","extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    })
+    expect(reply.statusCode).toBe(400)
+    expect(reply.body).toBe('Le contenu envoyé est imbriqué trop profondément.')
+  })
+
+  it('are read up to the limit, brackets inside texts not counted', async () => {
+    const { app } = await start()
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/mobile/mailto.php',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"a@b.ma","body":"${'['.repeat(100)}","extra":${'['.repeat(63)}${']'.repeat(63)}}`,
+    })
+    expect(reply.statusCode).toBe(200)
+  })
+})
+
+describe('the scheme and transport of a public address', () => {
+  it.each([
+    ['https', 'https://'],
+    ['javascript:alert(1)//', 'http://'],
+  ])('take X-Forwarded-Proto %s from a trusted proxy as %s', async (proto, scheme) => {
+    const { app } = await start({ settings: { trustedProxies: ['127.0.0.1'] } })
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/get_recent_posts/',
+      headers: { host: 'academie.example', 'x-forwarded-proto': proto },
+    })
+    const url = (JSON.parse(reply.body) as { posts: { url: string }[] }).posts[0]?.url
+    expect(url?.startsWith(`${scheme}academie.example/`)).toBe(true)
+  })
+
+  it.each([
+    ['https://academie.example', true],
+    ['http://academie.example', false],
+  ])('with the public origin %s carry Strict-Transport-Security: %s', async (publicOrigin, sent) => {
+    const { app } = await start({ settings: { publicOrigin } })
+    const reply = await app.inject({ method: 'GET', url: '/mobile/store/json.php' })
+    expect(reply.headers['strict-transport-security'] !== undefined).toBe(sent)
+  })
+})
