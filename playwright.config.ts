@@ -31,8 +31,9 @@ const IOS_UA =
 
 const databaseFile = process.env.E2E_DATABASE_FILE
 
-/** The suite signs in, signs up and books far more often than one person would. */
+/** The suite signs in, signs up and books far more often than one person would, all from one address. */
 const RELAXED_LIMITS = {
+  MAX_CONNECTIONS_PER_CLIENT: '100000',
   SIGN_IN_LIMIT: '100000',
   SIGN_UP_LIMIT: '100000',
   PROFILE_LIMIT: '100000',

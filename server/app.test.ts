@@ -286,6 +286,18 @@ describe('sockets', () => {
   })
 })
 
+describe('an address that does not decode', () => {
+  it('is refused with a French text and the security headers, without echoing it', async () => {
+    const { app } = await start({ settings: { publicOrigin: 'https://academie.example' } })
+    const reply = await app.inject({ method: 'GET', url: '/mobile/%E0%A4%A' })
+    expect(reply.statusCode).toBe(400)
+    expect(reply.body).toBe('Requête invalide')
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
+    expect(reply.headers['strict-transport-security']).toMatch(/^max-age=\d+$/)
+  })
+})
+
 describe('deeply nested bodies', () => {
   it.each([65, 5_000])('are refused with 400 at a depth of %i, before any walk', async (depth) => {
     const { app } = await start()

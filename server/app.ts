@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { capConnectionsPerClient, limitBodyTime } from './connectionLimits'
-import { answerClientError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
+import { answerClientError, answerFrameworkError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
 import { proxyMatcher, registerClientKeys } from './clientAddress'
 import { registerCors } from './cors'
 import { demoNewsPosts } from './demoContent'
@@ -75,6 +75,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     connectionTimeout: settings.connectionTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     clientErrorHandler: answerClientError(https),
+    frameworkErrors: answerFrameworkError(https),
     trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
     logger:
       options.logger === true
