@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import Database from 'better-sqlite3'
+import { moroccanPhone } from '../contract/phone'
 import { slotStart } from './reservationWindow'
 
 export type Db = Database.Database
@@ -131,6 +132,21 @@ function hasColumn(db: Db, table: string, column: string): boolean {
     .some((row) => row.name === column)
 }
 
+/** Ten digits, the one form in which phones are kept; older servers kept them as typed. */
+const KEPT_PHONE = "'0[5-8][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'"
+
+/** The quota counts reservations by phone, so older rows get the form that new ones are kept in. */
+function normaliseReservationPhones(db: Db): void {
+  const rows = db.prepare<[], { id: number; phone: string }>(
+    `SELECT id, phone FROM reservations WHERE phone NOT GLOB ${KEPT_PHONE}`,
+  )
+  const setPhone = db.prepare<[string, number]>('UPDATE reservations SET phone = ? WHERE id = ?')
+  for (const { id, phone } of rows.all()) {
+    const kept = moroccanPhone(phone)
+    if (kept !== undefined) setPhone.run(kept, id)
+  }
+}
+
 /**
  * Brings a file written by an older server up to the schema above, keeping every row: accounts get a
  * public id and the hash cost they were made with (scrypt's default, 2^14), reservations the sortable
@@ -156,6 +172,7 @@ function migrate(db: Db): void {
       )
       for (const { id, date, horaire } of rows.all()) setStart.run(slotStart(date, horaire) ?? '', id)
     }
+    normaliseReservationPhones(db)
   }).immediate()
   db.exec('CREATE INDEX IF NOT EXISTS reservations_by_start ON reservations (starts_at)')
 }

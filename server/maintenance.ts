@@ -30,7 +30,8 @@ export function backupDatabase(source: string, target: string): void {
   if (!existsSync(source)) throw new Error(`Base de données introuvable : ${source}`)
   const destination = resolve(target)
   if (existsSync(destination)) throw new Error(`Le fichier existe déjà : ${destination}`)
-  const temporary = join(dirname(destination), `.${basename(destination)}.${process.pid}.partiel`)
+  // Without the process id, so that the next backup to this name clears what a killed one left.
+  const temporary = join(dirname(destination), `.${basename(destination)}.partiel`)
   rmSync(temporary, { force: true })
   const db = new Database(source, { fileMustExist: true })
   try {
