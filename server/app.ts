@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
-import { capConnectionsPerClient, limitBodyTime } from './connectionLimits'
+import { capConnectionsPerClient, limitRequestTime } from './connectionLimits'
 import { answerClientError, answerFrameworkError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
 import { proxyMatcher, registerClientKeys } from './clientAddress'
 import { registerCors } from './cors'
@@ -127,7 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setNotFoundHandler(async (_request, reply) => sendNotFound(reply))
 
   registerClientKeys(app, settings.ipv6PrefixLength)
-  limitBodyTime(app, settings.requestTimeoutMs)
+  limitRequestTime(app, settings.requestTimeoutMs)
   registerStrictJson(app)
   void app.register(helmet, {
     contentSecurityPolicy: {

@@ -33,21 +33,43 @@ export function capConnectionsPerClient(
 }
 
 /**
- * Node checks its request timeout only until the headers are in, and a body that comes one byte at a
- * time keeps the idle timeout from firing: a request whose body has not all arrived `ms` after its
- * headers loses its socket.
+ * Node checks its request timeout only until the request reaches us, and a body that comes one byte
+ * at a time keeps the idle timeout from firing: a request not all arrived `ms` after its first byte
+ * loses its socket.
  */
-export function limitBodyTime(app: FastifyInstance, ms: number): void {
+export function limitRequestTime(app: FastifyInstance, ms: number): void {
+  /** When the request now arriving on each socket sent its first byte. */
+  const started = new WeakMap<Socket, number>()
+  app.server.on('connection', (socket: Socket) => {
+    socket.on('data', () => {
+      if (!started.has(socket)) started.set(socket, Date.now())
+    })
+  })
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw
+    const socket = raw.socket
     if (!raw.complete) {
-      const timer = setTimeout(() => {
-        if (!raw.complete) raw.socket.destroy()
-      }, ms)
-      const stop = () => clearTimeout(timer)
+      const elapsed = Date.now() - (started.get(socket) ?? Date.now())
+      const timer = setTimeout(
+        () => {
+          if (!raw.complete) socket.destroy()
+        },
+        Math.max(0, ms - elapsed),
+      )
+      // A kept-alive socket carries many requests: each takes its listeners away once done.
+      const stop = () => {
+        clearTimeout(timer)
+        raw.off('end', stop)
+        socket.off('close', stop)
+      }
       raw.once('end', stop)
-      raw.socket.once('close', stop)
+      socket.once('close', stop)
     }
+    done()
+  })
+  // The next bytes on a kept-alive socket start the next request.
+  app.addHook('onResponse', (request, _reply, done) => {
+    started.delete(request.raw.socket)
     done()
   })
 }
