@@ -77,6 +77,13 @@ describe('slow clients', () => {
     for (const text of served) expect(text).toMatch(/^HTTP\/1\.1 200 /)
   })
 
+  it('are not counted against a trusted proxy, which carries every client', async () => {
+    const port = await listening({ maxConnectionsPerClient: 5, trustedProxies: ['127.0.0.1'] })
+    const held = await Promise.all(Array.from({ length: 12 }, () => open(port)))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(held.filter((socket) => !socket.destroyed)).toHaveLength(12)
+  })
+
   it.each([
     ['headers', { headersTimeoutMs: 400, requestTimeoutMs: 5000 }, 400, SLOW_HEADERS],
     ['body', { headersTimeoutMs: 400, requestTimeoutMs: 1000 }, 1000, `${SLOW_BODY_HEAD}{"email":"a@b.ma"`],
