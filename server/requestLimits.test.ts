@@ -78,6 +78,15 @@ describe('limits of the other forms', () => {
     expect(limited.statusCode).toBe(429)
     expect(limited.body).toBe(LIMITED)
     expect((await post(url, {}, '10.0.0.9')).statusCode).toBe(200)
+    // Refused before its body is read: a body that could not even be parsed gets the same answer.
+    const unread = await server?.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'application/json' },
+      payload: `${'['.repeat(5000)}`,
+    })
+    expect(unread?.statusCode).toBe(429)
   })
 })
 
