@@ -1,6 +1,6 @@
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { clientKey } from './clientAddress'
 
 /**
@@ -45,6 +45,7 @@ export function limitRequestTime(app: FastifyInstance, ms: number): void {
       if (!started.has(socket)) started.set(socket, Date.now())
     })
   })
+  const deadlines = new WeakMap<FastifyRequest, NodeJS.Timeout>()
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw
     const socket = raw.socket
@@ -56,19 +57,20 @@ export function limitRequestTime(app: FastifyInstance, ms: number): void {
         },
         Math.max(0, ms - elapsed),
       )
-      // A kept-alive socket carries many requests: each takes its listeners away once done.
-      const stop = () => {
-        clearTimeout(timer)
-        raw.off('end', stop)
-        socket.off('close', stop)
-      }
-      raw.once('end', stop)
-      socket.once('close', stop)
+      deadlines.set(request, timer)
+      raw.once('end', () => clearTimeout(timer))
     }
+    done()
+  })
+  // A request answered before its body was read (a limit, a refusal) closes its socket, so that the
+  // rest of a slow body holds nothing.
+  app.addHook('onSend', (request, reply, _payload, done) => {
+    if (!request.raw.complete) void reply.header('connection', 'close')
     done()
   })
   // The next bytes on a kept-alive socket start the next request.
   app.addHook('onResponse', (request, _reply, done) => {
+    clearTimeout(deadlines.get(request))
     started.delete(request.raw.socket)
     done()
   })

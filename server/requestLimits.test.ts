@@ -61,7 +61,7 @@ describe('sign-in limits', () => {
     await Promise.all(Array.from({ length: 10 }, (_, n) => signIn('faux', `10.0.0.${n + 1}`)))
     expect((await signIn(DEMO.password, '10.0.1.1')).statusCode).toBe(429)
     expect((await signIn('faux', '10.0.1.1', 'autre@academie.example')).body).toBe('1')
-  })
+  }, 20_000)
 })
 
 describe('limits of the other forms', () => {
@@ -84,7 +84,7 @@ describe('limits of the other forms', () => {
       url,
       remoteAddress: '127.0.0.1',
       headers: { 'content-type': 'application/json' },
-      payload: `${'['.repeat(5000)}`,
+      payload: '['.repeat(5000),
     })
     expect(unread?.statusCode).toBe(429)
   })

@@ -102,6 +102,22 @@ describe('slow clients', () => {
     },
   )
 
+  it('lose their socket as soon as they are refused before their body is read', async () => {
+    const limits = { signIn: 1, signUp: 1, profile: 1, enrollment: 1, contact: 1, reservation: 1 }
+    const port = await listening({ limits })
+    const head = (length: number) =>
+      `POST /mobile/mailto.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`
+    const body = '{"email":"a@b.ma","body":"x"}'
+    const first = `${head(body.length).replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n')}${body}`
+    expect(await reply(await open(port), first)).toMatch(/^HTTP\/1\.1 200 /)
+    const slow = await open(port)
+    const started = Date.now()
+    const answer = reply(slow, `${head(400)}{`)
+    trickle(slow, 'a'.repeat(100), 200)
+    expect(await answer).toMatch(/^HTTP\/1\.1 429 [^]*\r\nconnection: close\r\n/i)
+    expect(Date.now() - started).toBeLessThan(1000)
+  })
+
   it('lose their socket at the 10 s that the README states for headers', { timeout: 20_000 }, async () => {
     const port = await listening({})
     const socket = await open(port)
