@@ -10,7 +10,7 @@ const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/u
 /** Letters that draw nothing: the Hangul fillers. */
 const BLANK_LETTERS = /[\u115f\u1160\u3164\uffa0]/gu
 
-/** More combining marks in a row than any language stacks on one letter. */
+/** Three combining marks or more on one letter: more than the names written here stack. */
 const STACKED_MARKS = /\p{M}{3,}/u
 
 export function isPlainName(text: string): boolean {
