@@ -41,8 +41,9 @@ const databaseFile = process.env.E2E_DATABASE_FILE
 /** The backend keeps the zone of its own host, which need not be the phone's. */
 const BACKEND_TIME_ZONE = 'UTC'
 
-/** The suite signs in, signs up and books far more often than one person would. */
+/** The suite signs in, signs up and books far more often than one person would, all from one address. */
 const RELAXED_LIMITS = {
+  MAX_CONNECTIONS_PER_CLIENT: '100000',
   SIGN_IN_LIMIT: '100000',
   SIGN_UP_LIMIT: '100000',
   PROFILE_LIMIT: '100000',

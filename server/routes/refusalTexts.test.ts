@@ -66,11 +66,11 @@ function statedLengths({ minLength, maxLength }: LengthLimits): number[] {
 
 /**
  * Every field limited in length, with an entry one character too short and one too long. Addresses
- * are left out: they are refused as not valid, whatever their length.
+ * and phones are left out: they are refused as not valid, whatever their length.
  */
 const CASES = Object.entries(FORMS).flatMap(([name, form]) =>
   Object.entries(form.rules)
-    .filter(([, rule]) => rule.email !== true)
+    .filter(([, rule]) => rule.email !== true && rule.phone !== true)
     .flatMap(([field, rule]) => {
       const tooShort = rule.minLength !== undefined && rule.minLength > 1 ? [rule.minLength - 1] : []
       const tooLong = rule.maxLength !== undefined ? [rule.maxLength + 1] : []
