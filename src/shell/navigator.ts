@@ -22,8 +22,9 @@ import {
   frameOf,
   fullAddress,
   type ScreenPath,
+  type RegisteredState,
   type StateRow,
-} from './stateTable'
+} from '../states/stateTable'
 import { atNavigationStart, atNavigationSuccess, type TransitionSettings } from './transitionSettings'
 import { createViewHistory, type Movement } from './viewHistory'
 
@@ -98,8 +99,13 @@ export function createNavigator(parts: NavigatorParts) {
   const movement = ref<Movement>('none')
   let requested: NavigateOptions | undefined
 
+<<<<<<< HEAD
   const childRoute = (row: StateRow): RouteRecordRaw => {
     const entry = screens[row.screen as ScreenPath]
+=======
+  const childRoute = (row: RegisteredState): RouteRecordRaw => {
+    const entry = parts.screens[row.screen]
+>>>>>>> main
     const hasPreEntry = parts.preEntrySteps[row.name] !== undefined
     return {
       path: row.address.slice(1),
@@ -113,6 +119,7 @@ export function createNavigator(parts: NavigatorParts) {
     }
   }
 
+<<<<<<< HEAD
   const history = parts.history ?? createWebHashHistory()
   const startAddress = history.location
   // The fallback's state, states with parameters (whose addresses are not known in advance) and the
@@ -140,6 +147,17 @@ export function createNavigator(parts: NavigatorParts) {
       ],
     }
   })
+=======
+  const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => ({
+    path: frame.address,
+    component: parts.screens[frame.screen].component,
+    // A frame is never shown alone.
+    children: [
+      { path: '', redirect: FALLBACK_ADDRESS },
+      ...STATE_ROWS.filter((row) => !row.abstract && frameOf(row)?.name === frame.name).map(childRoute),
+    ],
+  }))
+>>>>>>> main
 
   const router: Router = createRouter({
     history,
