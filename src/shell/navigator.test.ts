@@ -42,16 +42,19 @@ async function navigatorWith(
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
 
 describe('navigator', () => {
-  it('learning states later, knows the start address and the fallback at once and every other state by the first navigation', async () => {
-    const navigator = await navigatorWith(undefined, '/app/acces', SCREENS, { learnStatesLater: true })
-    expect(current(navigator).name).toBe('app.acces')
-    const known = (names: string[]) => names.map((name) => navigator.router.hasRoute(name))
-    expect(known(['auth.walkthrough', 'app.post', 'app.profile'])).toEqual([true, true, false])
-    await navigator.navigate('app.profile')
-    expect(current(navigator).fullPath).toBe('/app/profile')
-    await navigator.router.push('/app/store')
-    expect(current(navigator).name).toBe('app.store')
-  })
+  it.each(['/app/acces', '/app/acces?from=push'])(
+    'learning states later, knows the start address (%s) and the fallback at once and every other state by the first navigation',
+    async (start) => {
+      const navigator = await navigatorWith(undefined, start, SCREENS, { learnStatesLater: true })
+      expect(current(navigator).name).toBe('app.acces')
+      const known = (names: string[]) => names.map((name) => navigator.router.hasRoute(name))
+      expect(known(['auth.walkthrough', 'app.post', 'app.profile'])).toEqual([true, true, false])
+      await navigator.navigate('app.profile')
+      expect(current(navigator).fullPath).toBe('/app/profile')
+      await navigator.router.push('/app/store')
+      expect(current(navigator).name).toBe('app.store')
+    },
+  )
 
   it('closes an open layer at the back button and in the history instead of moving, uppermost first', async () => {
     const navigator = await navigatorWith()

@@ -99,13 +99,8 @@ export function createNavigator(parts: NavigatorParts) {
   const movement = ref<Movement>('none')
   let requested: NavigateOptions | undefined
 
-<<<<<<< HEAD
-  const childRoute = (row: StateRow): RouteRecordRaw => {
-    const entry = screens[row.screen as ScreenPath]
-=======
   const childRoute = (row: RegisteredState): RouteRecordRaw => {
-    const entry = parts.screens[row.screen]
->>>>>>> main
+    const entry = screens[row.screen]
     const hasPreEntry = parts.preEntrySteps[row.name] !== undefined
     return {
       path: row.address.slice(1),
@@ -119,12 +114,12 @@ export function createNavigator(parts: NavigatorParts) {
     }
   }
 
-<<<<<<< HEAD
   const history = parts.history ?? createWebHashHistory()
-  const startAddress = history.location
+  // The path alone: a query after it does not change the state.
+  const startAddress = history.location.split(/[?#]/)[0]
   // The fallback's state, states with parameters (whose addresses are not known in advance) and the
   // state at the start address; the others may wait.
-  const neededAtStart = (row: StateRow): boolean =>
+  const neededAtStart = (row: RegisteredState): boolean =>
     fullAddress(row) === FALLBACK_ADDRESS || row.address.includes(':') || fullAddress(row) === startAddress
   const [firstRows, laterRows] = partition(
     STATE_ROWS.filter((row) => !row.abstract),
@@ -139,7 +134,7 @@ export function createNavigator(parts: NavigatorParts) {
     return {
       path: frame.address,
       name,
-      component: screens[frame.screen as ScreenPath].component,
+      component: screens[frame.screen].component,
       // A frame is never shown alone.
       children: [
         { path: '', name: Symbol(`${frame.name} alone`), redirect: FALLBACK_ADDRESS },
@@ -147,17 +142,6 @@ export function createNavigator(parts: NavigatorParts) {
       ],
     }
   })
-=======
-  const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => ({
-    path: frame.address,
-    component: parts.screens[frame.screen].component,
-    // A frame is never shown alone.
-    children: [
-      { path: '', redirect: FALLBACK_ADDRESS },
-      ...STATE_ROWS.filter((row) => !row.abstract && frameOf(row)?.name === frame.name).map(childRoute),
-    ],
-  }))
->>>>>>> main
 
   const router: Router = createRouter({
     history,
