@@ -34,6 +34,15 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('.tile')).toHaveCount(6)
 }
 
+/** Waits until the page has fetched nothing for longer than the background loading waits for an idle moment. */
+async function scriptsQuiet(page: Page): Promise<void> {
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+  for (let before = -1, now = await fetched(); now !== before; now = await fetched()) {
+    before = now
+    await page.waitForTimeout(2500)
+  }
+}
+
 /**
  * Taps through the page's own click and reports what the very next frame holds. Going back moves
  * through the browser's history, which reports the move a moment later: the frame after that report.
@@ -92,7 +101,7 @@ test('once the home has loaded, a tap fetches no code and its screen is in the n
   const hubCode = page.waitForResponse(/\/assets\/SiteHub-[\w-]+\.js$/)
   await openHome(page)
   await hubCode
-  await page.waitForLoadState('networkidle')
+  await scriptsQuiet(page)
   const scripts: string[] = []
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url())
