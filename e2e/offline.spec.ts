@@ -1,19 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, openAddress, settledAfter, settledScreen, signInNewAccount } from './support'
+import {
+  controlledByServiceWorker,
+  currentScreen,
+  openAddress,
+  settledAfter,
+  settledScreen,
+  signInNewAccount,
+} from './support'
 
 const OFFLINE_BANNER = 'Hors ligne — les informations affichées peuvent dater.'
 const FAILURE_TOAST = 'Connexion au serveur impossible. Réessayez.'
-
-/** Resolves once the service worker has installed the app and serves this page. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (navigator.serviceWorker.controller) return
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    )
-  })
-}
 
 /** Uncaught errors and failed module loads, which leave a tap without its screen. */
 function pageFaults(page: Page): string[] {

@@ -3,7 +3,12 @@ import { resolve } from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
+import {
+  APP_ORIGIN,
+  SERVICE_WORKER_FILE,
+  contentSecurityPolicy,
+  policyText,
+} from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
 import { demoNewsPosts } from './demoContent'
@@ -96,16 +101,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setNotFoundHandler(async (_request, reply) => sendNotFound(reply))
 
   registerStrictJson(app)
+  const builtSettings = resolveSettings(options.buildSettings ?? {}, APP_ORIGIN)
   void app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityPolicy(resolveSettings(options.buildSettings ?? {}, APP_ORIGIN), 'header'),
+      directives: contentSecurityPolicy(builtSettings, 'header'),
     },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
     // The web view reads our pictures from another origin; HTTPS is the business of the proxy in front.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     strictTransportSecurity: false,
+  })
+  // The worker's script carries the policy of every fetch the worker makes, not the page's.
+  const workerPolicy = policyText(contentSecurityPolicy(builtSettings, 'worker'))
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.split('?')[0] === `/${SERVICE_WORKER_FILE}`)
+      void reply.header('content-security-policy', workerPolicy)
+    return payload
   })
   registerRateLimits(app)
   registerCors(app)
