@@ -164,3 +164,39 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Store')
   })
 })
+
+test.describe('going offline during a first visit', () => {
+  // Without a service worker, the server's copy is the only one of every screen's code.
+  test.use({ serviceWorkers: 'block' })
+
+  test('lets no error escape, and a screen left behind opens once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const faults = pageFaults(page)
+    // The page's load, which the background loading waits for, ends only once the network is gone.
+    let releaseLogo = () => {}
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve))
+    await page.route('**/img/logo-2.*', async (route) => {
+      await logoHeld
+      await route.abort('internetdisconnected')
+    })
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await expect(page.getByRole('link', { name: "S'enregistrer" })).toBeVisible()
+    await context.setOffline(true)
+    releaseLogo()
+    await page.waitForFunction(() => document.readyState === 'complete')
+
+    await page.getByRole('link', { name: "S'enregistrer" }).click()
+    await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
+    await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
+
+    const fetchedAgain = page.waitForResponse(/\/assets\/signup-[^/]*\.js$/)
+    await context.setOffline(false)
+    // Asked for again without a tap, and never kept by the browser as failed.
+    expect((await fetchedAgain).ok()).toBe(true)
+    await page.getByRole('link', { name: "S'enregistrer" }).click()
+    await expect(page.getByRole('main', { name: 'Inscription' })).toBeVisible()
+    expect(faults).toEqual([])
+  })
+})
