@@ -200,3 +200,31 @@ test.describe('going offline during a first visit', () => {
     expect(faults).toEqual([])
   })
 })
+
+test.describe('a document link without a network', () => {
+  // The screens are opened with the network; only the tap on the link is made without it.
+  test.use({ serviceWorkers: 'block' })
+
+  /** The enrollment dossier, the price brochure and the general conditions. */
+  const DOCUMENT_LINKS = [
+    ['/app/academy-kenitra', "Télécharger le dossier d'inscription"],
+    ['/app/resa_kenitra', 'Brochure tarifs'],
+    ['/app/inscription', 'conditions générales'],
+  ] as const
+
+  test('says the document cannot be had, and opens no page', async ({ page, context, request }) => {
+    await signInNewAccount(page, request)
+    const opened: string[] = []
+    context.on('page', (opening) => opened.push(opening.url()))
+    for (const [address, name] of DOCUMENT_LINKS) {
+      await openAddress(page, address)
+      await context.setOffline(true)
+      await currentScreen(page).getByRole('link', { name }).click()
+      await expect(page.getByText('Document indisponible hors ligne.')).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#${address}$`))
+      await context.setOffline(false)
+      await expect(page.getByText('Document indisponible hors ligne.')).toBeHidden()
+    }
+    expect(opened).toEqual([])
+  })
+})
