@@ -696,16 +696,33 @@ export function backgroundFrameSvg(picture: PictureSpec, frame: number): string 
   return svgDocument(width, height, body)
 }
 
+/** The part of a maskable icon's side that every mask keeps: a centred circle of this diameter. */
+export const MASKABLE_SAFE_ZONE = 0.8
+
+/**
+ * A maskable icon's drawing, shrunk into the square that fits inside the safe circle, so that no
+ * mask (circle, squircle, teardrop) cuts the shield or the name.
+ */
+function inSafeZone(picture: PictureSpec, drawing: string): string {
+  const scale = MASKABLE_SAFE_ZONE / Math.SQRT2
+  const dx = (picture.width * (1 - scale)) / 2
+  const dy = (picture.height * (1 - scale)) / 2
+  return `<g transform="translate(${n(dx)} ${n(dy)}) scale(${scale.toFixed(4)})">${drawing}</g>`
+}
+
+/** The colours a still picture is drawn on, filling the whole picture. */
+export function backdropSvg(picture: PictureSpec): string {
+  const palette = PALETTES[picture.theme]
+  return gradient(palette) + `<rect width="${picture.width}" height="${picture.height}" fill="url(#bg)"/>`
+}
+
 /** The whole placeholder of a still picture. */
 export function pictureSvg(picture: PictureSpec): string {
   if (picture.motif === 'background') return backgroundFrameSvg(picture, 0)
   const palette = PALETTES[picture.theme]
   const layout = labelLayout(picture)
   const box: Box = { x: 0, y: 0, w: picture.width, h: picture.height - layout.band }
-  const body =
-    gradient(palette) +
-    `<rect width="${picture.width}" height="${picture.height}" fill="url(#bg)"/>` +
-    motifArt(picture.motif, box, palette, picture) +
-    labelBlock(picture, palette, layout)
+  const drawing = motifArt(picture.motif, box, palette, picture) + labelBlock(picture, palette, layout)
+  const body = backdropSvg(picture) + (picture.maskable === true ? inSafeZone(picture, drawing) : drawing)
   return svgDocument(picture.width, picture.height, body)
 }

@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ANIMATION_FRAMES, FRAME_DELAY_MS, escapeXml, fitFontSize, pictureSvg } from './pictureArt'
+import {
+  ANIMATION_FRAMES,
+  FRAME_DELAY_MS,
+  MASKABLE_SAFE_ZONE,
+  backdropSvg,
+  escapeXml,
+  fitFontSize,
+  pictureSvg,
+} from './pictureArt'
 import { APP_PICTURES, BACKEND_PICTURES, PICTURE_TABLES, formatOf } from './pictureCatalogue'
 import type { PictureSpec } from './pictureCatalogue'
 import { generatePictures, picturePlan, renderPicture } from './pictureGenerator'
@@ -105,6 +113,35 @@ describe('placeholder drawing', () => {
     expect(pictureSvg(picture)).toContain('Tom &#38; &#34;Jerry&#34; &#60;3&#62;')
     const meta = await sharp(await renderPicture(picture, 'png')).metadata()
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 300, 200])
+  })
+
+  it('keeps the maskable icon’s drawing inside the circle that every mask keeps, on colours that fill it', async () => {
+    const icon = pictureAt('img/icons/icon-maskable-512.png')
+    const pixels = (svg: string) => sharp(Buffer.from(svg)).raw().toBuffer()
+    const [drawn, backdrop, plain] = await Promise.all([
+      pixels(pictureSvg(icon)),
+      pixels(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.width}" height="${icon.height}">${backdropSvg(icon)}</svg>`,
+      ),
+      renderPicture(pictureAt('img/icons/icon-512.png'), 'png'),
+    ])
+    const radius = (icon.width * MASKABLE_SAFE_ZONE) / 2
+    let outside = 0
+    let inside = 0
+    for (let y = 0; y < icon.height; y += 1)
+      for (let x = 0; x < icon.width; x += 1) {
+        const at = (y * icon.width + x) * 4
+        const differs = [0, 1, 2].some(
+          (channel) => Math.abs((drawn[at + channel] ?? 0) - (backdrop[at + channel] ?? 0)) > 8,
+        )
+        if (!differs) continue
+        if (Math.hypot(x + 0.5 - icon.width / 2, y + 0.5 - icon.height / 2) > radius) outside += 1
+        else inside += 1
+      }
+    expect(outside).toBe(0)
+    // Something is drawn, and it is not the plain icon.
+    expect(inside).toBeGreaterThan(icon.width * icon.height * 0.1)
+    expect((await renderPicture(icon, 'png')).equals(plain)).toBe(false)
   })
 
   it.each(['img/bg-gif.gif', 'img/feeds/rabat.jpg', 'img/feeds/dossier.png'])(

@@ -37,6 +37,11 @@ export interface PictureSpec {
   readonly motif: Motif
   /** Tells apart the numbered pictures of one kind (another drill, another face). */
   readonly variant?: number
+  /**
+   * An installable icon that the phone cuts to its own shape: its colours fill the square and its
+   * drawing and label stay inside the central circle that every mask keeps.
+   */
+  readonly maskable?: boolean
 }
 
 /** Where each table's paths live, relative to the repository root. */
@@ -155,20 +160,20 @@ const RESERVATION_FOLDERS: readonly {
 ]
 
 /** Home-screen icons of the installed app, drawn from the academy's mark. */
-const appIcon = (path: string, side: number): PictureSpec => ({
+const appIcon = (path: string, side: number, maskable = false): PictureSpec => ({
   path,
   width: side,
   height: side,
   label: 'Académie',
   theme: 'academy',
   motif: 'crest',
+  ...(maskable ? { maskable } : {}),
 })
 
 const APP_ICONS: readonly PictureSpec[] = [
   appIcon('img/icons/icon-192.png', 192),
   appIcon('img/icons/icon-512.png', 512),
-  // The picture fills its square, so the phone can cut its own shape out of it.
-  appIcon('img/icons/icon-maskable-512.png', 512),
+  appIcon('img/icons/icon-maskable-512.png', 512, true),
 ]
 
 export const APP_PICTURES: readonly PictureSpec[] = [
