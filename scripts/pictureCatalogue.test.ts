@@ -115,6 +115,11 @@ describe('placeholder drawing', () => {
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 300, 200])
   })
 
+  it('draws the news pictures without a caption: the post’s title says what they show', () => {
+    const news = BACKEND_PICTURES.filter((picture) => picture.path.startsWith('news/'))
+    expect(news.filter((picture) => pictureSvg(picture).includes('<text'))).toEqual([])
+  })
+
   it('keeps the maskable icon’s drawing inside the circle that every mask keeps, on colours that fill it', async () => {
     const icon = pictureAt('img/icons/icon-maskable-512.png')
     const pixels = (svg: string) => sharp(Buffer.from(svg)).raw().toBuffer()
@@ -172,6 +177,7 @@ describe('picture plan', () => {
     ['staff portraits', /equipe-sportive|slider\/\d+\.jpg$/],
     ['shop products', /produit-/],
     ['home tiles', /^img\/feeds\/[a-z-]+\.(jpg|png)$/],
+    ['news pictures', /^news\//],
   ])('draws each of the %s differently', (_, paths) => {
     const drawings = ALL_PICTURES.filter((picture) => paths.test(picture.path)).map(pictureSvg)
     expect(drawings.length).toBeGreaterThan(3)

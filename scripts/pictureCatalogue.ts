@@ -7,8 +7,23 @@ export type SiteKey = 'casablanca' | 'rabat' | 'kenitra' | 'marrakech'
 export type Theme = SiteKey | 'paris' | 'academy'
 /** Products of the shop drawn as themselves. */
 export type ProductMotif = 'bottle' | 'bag' | 'tracksuit' | 'socks' | 'shorts' | 'jersey' | 'ball'
+/** What a news post is about, drawn as its picture. */
+export type NewsSubject =
+  | 'enrollment'
+  | 'camp'
+  | 'tournament'
+  | 'open-day'
+  | 'pitches'
+  | 'ramadan'
+  | 'coaches'
+  | 'nutrition'
+  | 'alumni'
+  | 'match'
+  | 'schools'
+  | 'festival'
 export type Motif =
   | ProductMotif
+  | NewsSubject
   | 'scene'
   | 'children'
   | 'portrait'
@@ -264,6 +279,25 @@ const SHOP_MOTIFS: readonly ProductMotif[] = [
   'bottle',
 ]
 
+/**
+ * The subject of each demo news picture, in the order of their numbers: the demo post that shows
+ * picture N is about subject N.
+ */
+export const NEWS_SUBJECTS: readonly NewsSubject[] = [
+  'enrollment',
+  'camp',
+  'tournament',
+  'open-day',
+  'pitches',
+  'ramadan',
+  'coaches',
+  'nutrition',
+  'alumni',
+  'match',
+  'schools',
+  'festival',
+]
+
 export const BACKEND_PICTURES: readonly PictureSpec[] = [
   ...SITES.flatMap((site) =>
     numbered(8, (n) => ({
@@ -285,13 +319,15 @@ export const BACKEND_PICTURES: readonly PictureSpec[] = [
     motif,
   })),
   { path: 'mobile/twit/avatar.png', width: 128, height: 128, label: 'BA', theme: 'academy', motif: 'crest' },
-  ...numbered(12, (n) => ({
-    path: `news/actualite-${n}.jpg`,
+  ...NEWS_SUBJECTS.map((motif, index) => ({
+    path: `news/actualite-${index + 1}.jpg`,
     width: 1024,
     height: 576,
-    label: `Actualité ${n}`,
-    theme: siteAt(n).key,
-    motif: 'ball',
+    // The post's title says what it is: the picture only shows it.
+    label: '',
+    theme: siteAt(index + 1).key,
+    motif,
+    variant: 300 + index,
   })),
 ]
 
