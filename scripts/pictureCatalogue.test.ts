@@ -1,4 +1,4 @@
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -14,7 +14,7 @@ import {
 } from './pictureArt'
 import { APP_PICTURES, BACKEND_PICTURES, PICTURE_TABLES, formatOf } from './pictureCatalogue'
 import type { PictureSpec } from './pictureCatalogue'
-import { generatePictures, picturePlan, renderPicture } from './pictureGenerator'
+import { DRAWING_RECORD, generatePictures, picturePlan, renderPicture } from './pictureGenerator'
 
 const ALL_PICTURES = [...APP_PICTURES, ...BACKEND_PICTURES]
 /** Plan relative to the repository layout; each test joins it to its own temporary root. */
@@ -243,5 +243,14 @@ describe('generated pictures', () => {
     ])
 
     expect(await generatePictures(root, { force: true })).toEqual({ written: PLAN.length, kept: 0 })
+  }, 60_000)
+
+  it('redraws a file of the right size whose drawing has changed since it was written', async () => {
+    const recordFile = join(root, DRAWING_RECORD)
+    const record = JSON.parse(await readFile(recordFile, 'utf8')) as Record<string, string>
+    const icon = join('public', 'img', 'icons', 'icon-maskable-512.png')
+    expect(Object.keys(record)).toContain(icon)
+    await writeFile(recordFile, JSON.stringify({ ...record, [icon]: 'an older drawing' }))
+    expect(await generatePictures(root)).toEqual({ written: 1, kept: PLAN.length - 1 })
   }, 60_000)
 })
