@@ -25,13 +25,14 @@ async function expectReadingsShown(page: Page): Promise<void> {
 test('with the service worker on, lists, pictures and tiles of another host load, and offline again once read', async ({
   page,
   context,
+  baseURL,
 }) => {
   const backend = await apiRequest.newContext({ baseURL: otherOrigin })
   const account = await createAccount(backend)
   await backend.dispose()
   const refused: string[] = []
   page.on('requestfailed', (request) => {
-    if (!request.url().startsWith(page.url().split('#')[0] ?? ''))
+    if (!request.url().startsWith(baseURL ?? ''))
       refused.push(`${request.url()} ${request.failure()?.errorText}`)
   })
 
