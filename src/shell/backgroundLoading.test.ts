@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import {
+  codeReachable,
   loadInBackground,
   reachableScreens,
   screenLoaders,
@@ -87,6 +88,20 @@ describe('background loading', () => {
     expect(skipped).toHaveBeenCalledTimes(1)
     expect(later).toHaveBeenCalledTimes(1)
   })
+})
+
+describe('where the code of a screen can be had', () => {
+  it.each([
+    [true, false, false, true],
+    [false, true, false, true],
+    [false, false, true, true],
+    [false, false, false, false],
+  ])(
+    'online %s, inside the phone shell %s, served by a worker %s: %s',
+    (online, insidePhoneShell, servedByWorker, reachable) => {
+      expect(codeReachable({ online, insidePhoneShell, servedByWorker })).toBe(reachable)
+    },
+  )
 })
 
 describe('a background start that fetches code of its own', () => {

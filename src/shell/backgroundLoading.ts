@@ -1,3 +1,4 @@
+import { pluginBridge } from '../platform/deviceBridge'
 import type { ScreenEntry, ScreenRegistry } from './navigator'
 
 export type ModuleLoader = () => Promise<unknown>
@@ -15,19 +16,34 @@ export function screenLoaders(screens: ScreenRegistry): ModuleLoader[] {
   return [...loaders]
 }
 
-/**
- * What the page knows of the network. The browser keeps a module that it once failed to fetch as
- * failed until the page is loaded again, so code is asked for only while it can be had: with the
- * network, or from a service worker's copies.
- */
+/** What the page knows of the network. */
 export interface PageNetwork {
   modulesReachable(): boolean
   onceOnline(step: () => void): void
 }
 
+interface CodeSources {
+  readonly online: boolean
+  readonly insidePhoneShell: boolean
+  readonly servedByWorker: boolean
+}
+
+/**
+ * The browser keeps a module that it once failed to fetch as failed until the page is loaded
+ * again, so code is asked for only while it can be had: with the network, from the phone shell,
+ * which holds the app's files, or from a service worker's copies.
+ */
+export function codeReachable(sources: CodeSources): boolean {
+  return sources.online || sources.insidePhoneShell || sources.servedByWorker
+}
+
 export const pageNetwork: PageNetwork = {
   modulesReachable: () =>
-    navigator.onLine || ('serviceWorker' in navigator && navigator.serviceWorker.controller !== null),
+    codeReachable({
+      online: navigator.onLine,
+      insidePhoneShell: pluginBridge() !== undefined,
+      servedByWorker: 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
+    }),
   onceOnline: (step) => window.addEventListener('online', step, { once: true }),
 }
 
