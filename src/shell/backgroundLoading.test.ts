@@ -10,9 +10,10 @@ import {
 } from './backgroundLoading'
 import type { ScreenRegistry } from './navigator'
 
+const Bundled = defineComponent({ render: () => null })
+
 describe('background loading', () => {
   it('takes every lazy screen once and leaves the bundled ones alone', () => {
-    const Bundled = defineComponent({ render: () => null })
     const hub = () => Promise.resolve(Bundled)
     const contact = () => Promise.resolve(Bundled)
     const screens = {
@@ -116,8 +117,6 @@ describe('a background start that fetches code of its own', () => {
 })
 
 describe('screens opened without a network', () => {
-  const Bundled = defineComponent({ render: () => null })
-
   it('fail at once without asking for their code, and load it once the network is back', async () => {
     const network = new FakeNetwork()
     const hub = vi.fn(() => Promise.resolve(Bundled))

@@ -1,4 +1,7 @@
-import type { Settings } from './settings'
+import { SHELL_ORIGINS } from './phoneShell.ts'
+import type { Settings } from './settings.ts'
+
+export { SHELL_ORIGINS }
 
 /**
  * The app's Content-Security-Policy, one for the server's header and for the meta tag of the built
@@ -21,13 +24,6 @@ export const APP_ORIGIN = 'https://app-origin.invalid'
 
 /** The service worker's script at the root of the build, which is sent with the worker's policy. */
 export const SERVICE_WORKER_FILE = 'sw.js'
-
-/** Where the phone shell serves the app from, without our server. */
-export const SHELL_ORIGINS: readonly string[] = [
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-]
 
 function sourceOf(address: string): string | undefined {
   let url: URL
