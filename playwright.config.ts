@@ -173,6 +173,8 @@ export default defineConfig({
       env: {
         ...RELAXED_LIMITS,
         PORT: String(otherOriginPort),
+        // The app on its own origin reads this backend's replies, as a deployment would allow it.
+        ALLOWED_ORIGINS: `http://127.0.0.1:${hostsPort}`,
         DATABASE_FILE: `${databaseFile}.other-origin`,
       },
     },
