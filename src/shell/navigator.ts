@@ -11,6 +11,7 @@ import {
 import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
+import { isLoader } from './backgroundLoading'
 import { loadOnce } from './loadOnce'
 import { closeUppermostLayer } from './backLayers'
 import type { PreEntrySteps } from '../context/preEntrySteps'
@@ -35,13 +36,6 @@ export interface ScreenEntry {
 }
 
 export type ScreenRegistry = Readonly<Record<ScreenPath, ScreenEntry>>
-
-type ScreenLoader = () => Promise<Component | { default: Component }>
-
-/** A screen fetched on demand, as the router tells one from a compiled screen. */
-function isLoader(component: ScreenEntry['component']): component is ScreenLoader {
-  return typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)
-}
 
 /** The registry with each screen's load shared by all who ask for it (see loadOnce). */
 function withSharedLoads(screens: ScreenRegistry): ScreenRegistry {
