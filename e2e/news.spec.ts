@@ -22,12 +22,16 @@ async function openInNewPage(page: Page, address: string): Promise<void> {
   await openAddress(page, address)
 }
 
-async function openNewsFromMenu(page: Page): Promise<void> {
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click()
   await page
     .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Actualités' })
+    .getByRole('button', { name: entry })
     .click()
+}
+
+async function openNewsFromMenu(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Actualités')
   await expect(page).toHaveURL(/#\/app\/wordpress$/)
   await expect(cards(page)).toHaveCount(5)
 }
@@ -113,6 +117,24 @@ test('after a first page that failed, a pull below the empty list loads it', asy
   await expect(cards(page)).toHaveCount(0)
   await pullDown(page, async () => {})
   await expect(cards(page)).toHaveCount(5)
+})
+
+test('a first page that the news site could not serve is asked for again when the list shows again', async ({
+  page,
+}) => {
+  let serving = false
+  await page.route('**/api/get_recent_posts/**', (route) =>
+    serving ? route.continue() : route.fulfill({ status: 500, body: '' }),
+  )
+  await openMenuEntry(page, 'Actualités')
+  await expect(currentScreen(page).getByText("La liste n'a pas pu être chargée.")).toBeVisible()
+  await expect(currentScreen(page).getByRole('button', { name: 'Réessayer' })).toBeVisible()
+
+  serving = true
+  await openMenuEntry(page, 'Accueil')
+  await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+  await openNewsFromMenu(page)
+  await expect(currentScreen(page).getByText("La liste n'a pas pu être chargée.")).toHaveCount(0)
 })
 
 test('a post opens under "Chargement ..." with its title, text, tags and share card', async ({ page }) => {
