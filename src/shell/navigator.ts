@@ -11,7 +11,12 @@ import {
 import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
-import { closeUppermostLayer } from './backLayers'
+import {
+  browserLayerHistory,
+  closeUppermostLayer,
+  holdLayerEntries,
+  navigationOverLayers,
+} from './backLayers'
 import type { PreEntrySteps } from '../context/preEntrySteps'
 import type { AppServices, Navigate, NavigateOptions, StateParams } from '../context/screenContext'
 import {
@@ -59,6 +64,15 @@ function paramsOf(route: RouteLocationNormalized): StateParams {
 }
 
 /**
+ * The page's history, with the layers' entries held in it. The layers hear each move first: a
+ * listener registered before the router's runs before it.
+ */
+function pageHistory(): RouterHistory {
+  holdLayerEntries(browserLayerHistory(window))
+  return createWebHashHistory()
+}
+
+/**
  * The router built from the state table, with the one navigate() that every screen uses, the view
  * history behind the back button, and the navigation hooks that switch the transition settings.
  */
@@ -97,7 +111,7 @@ export function createNavigator(parts: NavigatorParts) {
   }))
 
   const router: Router = createRouter({
-    history: parts.history ?? createWebHashHistory(),
+    history: parts.history ?? pageHistory(),
     // An address is a state's only when written exactly as the table writes it.
     strict: true,
     sensitive: true,
@@ -154,9 +168,11 @@ export function createNavigator(parts: NavigatorParts) {
     }
     // A navigation started from a screen being built may overlap this one; each clears only its own.
     const mine = { ...options }
-    requested = mine
     try {
-      await router.push({ name, params })
+      await navigationOverLayers(() => {
+        requested = mine
+        return router.push({ name, params })
+      })
     } catch {
       // Already told to the user by the router's error hook.
     } finally {
