@@ -129,6 +129,17 @@ describe('back layers', () => {
     expect(browser.routerHeard).toEqual([HOME])
   })
 
+  it('steps over the entry of a layer that closed under another when back closes that one', async () => {
+    const { browser, open } = layersOver()
+    const menu = open('menu', [])
+    open('alert', [])
+    menu.value = false
+    await browser.back()
+    await browser.settle()
+    expect(browser.where).toEqual({ href: PROFILE, index: 1, length: 4 })
+    expect(browser.routerHeard).toEqual([])
+  })
+
   it('keeps an entry for the next alert of a queue', async () => {
     const { browser, layers } = layersOver()
     const queue = ref(['Une', 'Deux'])

@@ -150,6 +150,8 @@ export function createBackLayers() {
       return true
     }
     closeAbove(stack.findIndex((held) => held.token !== undefined && held.token === token))
+    // Back may land on the entry of a layer that had closed under the one it left.
+    consumeClosed()
     return true
   }
 
