@@ -179,30 +179,49 @@ test('the "A" buttons change the post text by steps of 10% between 70% and 200%'
   }
 })
 
-test('sharing a post in a browser hands the title as the reader sees it and the address to the share sheet', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = []
-    Object.assign(window, { shared })
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => {
-        shared.push(data)
-      },
+const SHARED_TITLES: readonly [string, string | undefined, string][] = [
+  ['the demo post', undefined, CAMPAIGN_TITLE],
+  [
+    'a title with named and numeric references',
+    'L’acad&eacute;mie &amp; ses U12 : n&deg;1 &#8211; <em>&lt;b&gt;</em><img src=x onerror="window.ran=1">',
+    'L’académie & ses U12 : n°1 – <b>',
+  ],
+]
+
+for (const [name, title, shared] of SHARED_TITLES) {
+  test(`sharing ${name} in a browser hands the title as the reader sees it and the address to the share sheet`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { shared })
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          shared.push(data)
+        },
+      })
     })
+    if (title !== undefined) {
+      await page.route('**/api/get_post/**', async (route) => {
+        const reply = await route.fetch()
+        const body = (await reply.json()) as { post: Record<string, unknown> }
+        await route.fulfill({ response: reply, json: { ...body, post: { ...body.post, title } } })
+      })
+    }
+    await openInNewPage(page, '/app/wordpress/12')
+    await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: shared,
+          text: shared,
+          url: new URL(`/news/articles/${SEASON.slug}/`, page.url()).href,
+        },
+      ])
+    expect(await page.evaluate(() => 'ran' in window)).toBe(false)
   })
-  await openInNewPage(page, '/app/wordpress/12')
-  await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-    .toEqual([
-      {
-        title: CAMPAIGN_TITLE,
-        text: CAMPAIGN_TITLE,
-        url: new URL(`/news/articles/${SEASON.slug}/`, page.url()).href,
-      },
-    ])
-})
+}
 
 test('without a share sheet the link of the post is copied, with a short message', async ({ page }) => {
   await page.addInitScript(() => {
