@@ -122,10 +122,15 @@ for (const layer of LAYERS) {
 }
 
 test.describe('a layer closed by its own button leaves no entry behind', () => {
-  const CLOSINGS: readonly [string, string | RegExp, (page: Page) => Promise<void>][] = [
+  const viaMenu = (entry: string | RegExp) => (page: Page) => openMenuEntry(page, entry)
+  const viaAddress = (address: string) => async (page: Page) => {
+    await storeReservationSite(page)
+    await openAddress(page, address)
+  }
+  const CLOSINGS: readonly [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
     [
       'the sign-out sheet',
-      /^Bienvenue/,
+      viaMenu(/^Bienvenue/),
       async (page) => {
         await currentScreen(page).getByRole('button', { name: 'Se déconnecter' }).click()
         await page.getByRole('button', { name: 'Annuler' }).click()
@@ -133,20 +138,39 @@ test.describe('a layer closed by its own button leaves no entry behind', () => {
       },
     ],
     [
+      'the profile change alert',
+      viaMenu(/^Bienvenue/),
+      async (page) => {
+        await currentScreen(page).getByRole('button', { name: 'Modifier' }).click()
+        await alertDialog(page).getByRole('button', { name: 'OK' }).click()
+        await expect(alertDialog(page)).toHaveCount(0)
+      },
+    ],
+    [
       'the side menu',
-      'Store',
+      viaMenu('Store'),
       async (page) => {
         await openMenu(page)
         await menuBackdrop(page).click()
         await expect(menuBackdrop(page)).toHaveCount(0)
       },
     ],
+    [
+      'the date picker, by the day picked',
+      viaAddress('/app/reservation'),
+      async (page) => {
+        await currentScreen(page).getByRole('button', { name: /^Date/ }).click()
+        await datePicker(page).getByRole('button', { name: 'Mois suivant' }).click()
+        await datePicker(page).getByRole('button', { name: /^15-/ }).click()
+        await expect(datePicker(page)).toHaveCount(0)
+      },
+    ],
   ]
 
-  for (const [name, entry, openAndClose] of CLOSINGS) {
+  for (const [name, openScreen, openAndClose] of CLOSINGS) {
     test(`${name}: the next browser's back goes to the screen before`, async ({ page, request }) => {
       await signInNewAccount(page, request)
-      await openMenuEntry(page, entry)
+      await openScreen(page)
       await openAndClose(page)
       await page.goBack()
       await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
