@@ -119,8 +119,9 @@ export function createNavigator(parts: NavigatorParts) {
   })
 
   router.beforeEach(async (to, from) => {
-    // The browser's back (any move through the history) closes an alert, a sheet or the menu first,
-    // as the back button does, and stays on the screen; the alert's following steps then run.
+    // In the page's history an open layer holds an entry, and back closes it before the router hears
+    // of the move. In a history without those entries, a move closes the layer here, as the back
+    // button does, and stays on the screen; the alert's following steps then run.
     if (!requested && from !== START_LOCATION && closeUppermostLayer()) return false
     const target = stateOf(to)
     if (!target) return true
