@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { createBackLayers, type LayerHistory } from './backLayers'
+import { createBackLayers, MOVE_TIME_LIMIT_MS, type LayerHistory } from './backLayers'
 
 const HOME = 'app/#/app/feeds-categories'
 const PROFILE = 'app/#/app/profile'
@@ -10,7 +10,7 @@ const STORE = 'app/#/app/store'
  * A browser's session history: moves are carried out later, one after another, as a browser does;
  * each one is first told to the layers, and reaches the router only when they let it.
  */
-function sessionHistory(hrefs: readonly string[]) {
+function sessionHistory(hrefs: readonly string[], { dropsMoves = false } = {}) {
   const entries: { href: string; state: unknown }[] = hrefs.map((href, position) => ({
     href,
     state: { position },
@@ -40,6 +40,7 @@ function sessionHistory(hrefs: readonly string[]) {
     },
     pushState: (state) => push(at().href, state),
     go: (delta) => {
+      if (dropsMoves) return
       queue = queue
         .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
         .then(() => arrive(index + delta))
@@ -200,6 +201,29 @@ describe('back layers', () => {
     await browser.settle()
     expect(browser.where).toEqual({ href: PROFILE, index: 1, length: 5 })
     expect(browser.routerHeard).toEqual([PROFILE])
+  })
+
+  it('does not hold navigations for good when its step back never arrives', async () => {
+    vi.useFakeTimers()
+    try {
+      const browser = sessionHistory([HOME, PROFILE], { dropsMoves: true })
+      const layers = createBackLayers()
+      layers.useHistory(browser.history)
+      const shown = ref(true)
+      layers.add({ isOpen: () => shown.value, close: () => (shown.value = false) })
+      shown.value = false
+      let pushed = false
+      const navigation = layers.navigation(async () => {
+        pushed = true
+      })
+      await vi.advanceTimersByTimeAsync(MOVE_TIME_LIMIT_MS - 1)
+      expect(pushed).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await navigation
+      expect(pushed).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('leaves the entries of an earlier page load to the router', async () => {

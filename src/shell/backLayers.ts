@@ -28,6 +28,8 @@ export interface LayerHistory {
 }
 
 const TOKEN_KEY = 'backLayer'
+/** A step back of ours that has not arrived after this long is taken as lost. */
+export const MOVE_TIME_LIMIT_MS = 1000
 
 interface Held {
   readonly layer: BackLayer
@@ -52,6 +54,8 @@ export function createBackLayers() {
   let history: LayerHistory | undefined
   /** Moves through the history that this module made and that the router must not hear of. */
   let ownMoves = 0
+  let movesMade = 0
+  let movesArrived = 0
   let waiters: (() => void)[] = []
   /** A token from an earlier page load is none of ours: its entry belongs to the router alone. */
   const session = Math.random().toString(36).slice(2)
@@ -64,7 +68,16 @@ export function createBackLayers() {
 
   function moveBack(steps: number): void {
     ownMoves += 1
+    movesMade += 1
+    const move = movesMade
     history?.go(-steps)
+    // A move that never arrives (a browser that dropped it) must not hold the app's navigations.
+    setTimeout(() => {
+      if (movesArrived >= move) return
+      movesArrived = move
+      ownMoves = 0
+      settle()
+    }, MOVE_TIME_LIMIT_MS)
   }
 
   function pushEntry(held: Held): void {
@@ -136,6 +149,7 @@ export function createBackLayers() {
     if (!history) return false
     if (ownMoves > 0) {
       ownMoves -= 1
+      movesArrived += 1
       if (ownMoves === 0) settle()
       return true
     }
