@@ -151,7 +151,9 @@ test.describe('a layer closed by its own button leaves no entry behind', () => {
       viaMenu('Store'),
       async (page) => {
         await openMenu(page)
-        await menuBackdrop(page).click()
+        // The menu covers the left of the backdrop: a tap beside it.
+        const box = await menuBackdrop(page).boundingBox()
+        await menuBackdrop(page).click({ position: { x: (box?.width ?? 0) - 10, y: 40 } })
         await expect(menuBackdrop(page)).toHaveCount(0)
       },
     ],
