@@ -55,7 +55,8 @@ describe('a blocked e-mail address', () => {
     } finally {
       await rm(dir, { recursive: true, force: true })
     }
-  })
+    // 20,500 writes to a real file: a few seconds on a busy machine.
+  }, 30_000)
 
   it('lets the owner in from an address where the account signed in before, and no one else', async () => {
     await start()
