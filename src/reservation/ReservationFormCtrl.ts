@@ -7,10 +7,13 @@ import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'
 import { firstOffered, offeredPitches, type AvailabilityFlags } from './availability'
-import { RESERVATION_PICKER, startOfDay, type DatePickerSettings } from './datePicker'
-import { frenchDate } from './frenchDate'
+import { RESERVATION_PICKER, type DatePickerSettings } from './datePicker'
+import { pickedDay, pickerDay } from './frenchDate'
 import { PITCHES, openSlots, pitchByCode, priceOf, type PitchCode } from './pitches'
+import { academyMoment, SLOT_BEGUN } from '../../contract/academyClock'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { frenchDateText, type CalendarDay } from '../../contract/frenchDate'
+import { slotHour } from '../../contract/hours'
 
 export const CONNECTION_PROBLEM = 'probleme de Connexion'
 export const PHONE_LENGTH = 10
@@ -46,15 +49,18 @@ const valueOrUnset = (text: string): string | undefined => (text === '' ? undefi
 
 export function ReservationFormCtrl(context: FormContext) {
   const record = readUserRecord(context.store) ?? {}
-  const today = context.clock()
+  // Today and the hours that have begun are the academy's, whatever zone the phone is set to.
+  const today = academyMoment(context.clock()).today
   /** The moment the hours on offer are measured against; renewed whenever the form shows again. */
-  const now = shallowRef(today)
-  /** The day of `Ruser.date`, as a date. */
-  const day = shallowRef(today)
+  const now = shallowRef(academyMoment(context.clock()))
+  /** The day of `Ruser.date`. */
+  const day = shallowRef<CalendarDay>(today)
+  /** An hour of a date that the backend refused as begun: it and every earlier hour of that date are gone. */
+  const refusedAsBegun = shallowRef<{ readonly date: string; readonly hour: number }>()
   const Ruser = reactive<ReservationRecord>({
     picreservation: userText(record, 'picreservation'),
     ville: userText(record, 'ville'),
-    date: frenchDate(today),
+    date: frenchDateText(today),
     horaire: '',
     typeterrain: '',
     prix: '',
@@ -63,7 +69,7 @@ export function ReservationFormCtrl(context: FormContext) {
   // The typed number; the date and hour are picked again, against the availability of that moment.
   const draft = keepDraft(context.store, 'reservation', Ruser, ['phone'])
   // Fixed once: the picker offers no day before the one on which the form was built.
-  const earliestDay = startOfDay(today)
+  const earliestDay = pickerDay(today)
   const flags = ref<AvailabilityFlags>()
   const acceptance = frameAcceptance(context.frame)
   const datePicker = shallowRef<DatePickerSettings>()
@@ -75,7 +81,13 @@ export function ReservationFormCtrl(context: FormContext) {
   const hourChosen = computed(() => Ruser.date !== '' && Ruser.horaire !== '')
   const offered = computed(() => PITCHES.filter((pitch) => flags.value?.[pitch.flag] === true))
   const chosenIsOffered = computed(() => offered.value.some((pitch) => pitch.code === Ruser.typeterrain))
-  const hours = computed(() => openSlots(day.value, now.value))
+  const hours = computed(() =>
+    openSlots(
+      day.value,
+      now.value,
+      refusedAsBegun.value?.date === Ruser.date ? refusedAsBegun.value.hour : undefined,
+    ),
+  )
   /** The price of a pitch that the latest reply for this slot offers; none while unknown or taken. */
   const shownPrice = computed(() => (check.value === 'checked' && chosenIsOffered.value ? Ruser.prix : ''))
   const valid = computed(
@@ -94,12 +106,17 @@ export function ReservationFormCtrl(context: FormContext) {
   )
   const conditionsUrl = context.settings.DOC_VIEWER_PREFIX + context.settings.CONDITIONS_PDF_URL
 
-  function onDatePicked(picked: Date): void {
-    day.value = picked
-    Ruser.date = frenchDate(picked)
+  /** Empties the hour: every element shown only with an hour goes, and no reply still under way counts. */
+  function dropHour(): void {
     Ruser.horaire = ''
     latestCheck += 1
     check.value = 'none'
+  }
+
+  function onDatePicked(picked: Date): void {
+    day.value = pickedDay(picked)
+    Ruser.date = frenchDateText(day.value)
+    dropHour()
     datePicker.value = undefined
   }
 
@@ -196,8 +213,17 @@ export function ReservationFormCtrl(context: FormContext) {
           await context.navigate('app.feeds-categories', {}, { historyRoot: true })
         },
       )
-      // A refusal (the pitch was taken meanwhile) keeps the user here, with what is free now.
-      if (end.kind === 'refused') await change()
+      if (end.kind !== 'refused') return
+      const hour = slotHour(Ruser.horaire)
+      if (end.text === SLOT_BEGUN && hour !== undefined) {
+        // The backend's clock is the one that counts: that hour is gone from the list, and an hour
+        // still to come must be picked (and its pitches checked) before anything is sent again.
+        refusedAsBegun.value = { date: Ruser.date, hour }
+        dropHour()
+      } else {
+        // The pitch was taken meanwhile: the user stays here, with what is free now.
+        await change()
+      }
     } finally {
       sending.value = false
     }
@@ -209,7 +235,7 @@ export function ReservationFormCtrl(context: FormContext) {
    * known (just booked) is asked about again before anything can be booked.
    */
   async function onShow(): Promise<void> {
-    now.value = context.clock()
+    now.value = academyMoment(context.clock())
     if (Ruser.ville === '') {
       const stored = readUserRecord(context.store) ?? {}
       Ruser.ville = userText(stored, 'ville')
@@ -221,9 +247,7 @@ export function ReservationFormCtrl(context: FormContext) {
     }
     if (hourChosen.value && !hours.value.some((slot) => slot.value === Ruser.horaire)) {
       // The slot chosen earlier has begun meanwhile.
-      Ruser.horaire = ''
-      latestCheck += 1
-      check.value = 'none'
+      dropHour()
       return
     }
     if (hourChosen.value && check.value === 'none') await change()
