@@ -59,6 +59,7 @@ const CONTROLLER_FOLDERS = [
   'accounts',
   'academy',
   'backend',
+  'calendar',
   'config',
   'feedback',
   'forms',

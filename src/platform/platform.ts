@@ -21,6 +21,20 @@ export interface Platform {
   saveToGallery(url: string): Promise<GallerySaveOutcome>
   /** Android only: asks whether the photo library may be written, and if not asks the user. */
   askStoragePermission(): Promise<StoragePermission>
+  /**
+   * Hands a file made by the app to the phone: in a browser it downloads (the phone offers to open it
+   * with the application for its type); in the shell it is written to the cache and handed to the
+   * system's share sheet. Rejects when the file could not be handed over.
+   */
+  handOverFile(file: TextFile): Promise<void>
+}
+
+/** A text file made by the app, such as a calendar file. */
+export interface TextFile {
+  readonly name: string
+  /** Its media type, "text/calendar" for a calendar file. */
+  readonly mediaType: string
+  readonly text: string
 }
 
 export interface ShareRequest {
@@ -79,7 +93,23 @@ function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platfor
     share: async (request) => (await adapters()).shareWithSheet(shell, request),
     saveToGallery: (url) => savePhoto(url, (saver) => saver.shellPhotoLibrary(shell, device === 'android')),
     askStoragePermission: async () => (await adapters()).askShellStoragePermission(shell, userAgent),
+    handOverFile: async (file) => (await adapters()).shareFile(shell, file),
   }
+}
+
+/** Long enough for the browser to have read the file it downloads. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000
+
+function downloadFile(file: TextFile): Promise<void> {
+  const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mediaType};charset=utf-8` }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = file.name
+  document.body.append(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS)
+  return Promise.resolve()
 }
 
 function browserPlatform(userAgent: string): Platform {
@@ -98,6 +128,7 @@ function browserPlatform(userAgent: string): Platform {
     share: shareInBrowser,
     saveToGallery: (url) => savePhoto(url, (saver) => saver.downloadPhoto),
     askStoragePermission: () => Promise.resolve('not-asked'),
+    handOverFile: downloadFile,
   }
 }
 

@@ -4,6 +4,7 @@ import { fakeSignedInContext } from '../testing/testDoubles'
 import { frameAcceptance } from './acceptance'
 import { ReservationFormCtrl } from './ReservationFormCtrl'
 import { SLOT_BEGUN } from '../../contract/academyClock'
+import { readMyReservations } from './myReservations'
 
 const KENITRA = { user: { prenom: 'Karim', nom: 'Benali', ville: 'Kenitra', picreservation: 'tkenitra.jpg' } }
 const LABEL = { A: 'A : TERRAIN (11/11)', B: 'B : TERRAIN 1 (7/7)', C: 'C : TERRAIN 2 (7/7)' }
@@ -362,6 +363,46 @@ describe('ReservationFormCtrl around its main path', () => {
     await form.pickHour('19 h')
     expect(backend.sent.at(-1)?.path).toBe('/mobile/reservationReceive.php')
     expect(form.valid.value).toBe(true)
+  })
+
+  it('keeps a recorded booking in "Mes réservations" and says so once home', async () => {
+    const { form, backend, navigation, dialogs, context } = await readyForm()
+    backend.reply('Votre réservation est enregistrée')
+    await form.Reservers()
+    expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
+    expect(dialogs.toasts).toEqual(['Réservation ajoutée à Mes réservations.'])
+    expect(readMyReservations(context.store)).toEqual([
+      {
+        site: 'kenitra',
+        date: '7 avril 2026',
+        horaire: '18 h',
+        pitch: 'A',
+        prix: '700 DHS',
+        nom: 'Benali',
+        prenom: 'Karim',
+        phone: '0611223344',
+        madeAt: atAcademy('2026-04-07T00:10').toISOString(),
+      },
+    ])
+  })
+
+  it.each([
+    ['refused', () => ({ kind: 'refused', status: 409, text: 'Ce terrain est déjà réservé.' }) as const],
+    ['never answered', () => ({ kind: 'no-answer' }) as const],
+  ])('keeps no booking that the backend %s', async (_, end) => {
+    const { form, backend, dialogs, context } = await readyForm()
+    backend.fail(end())
+    backend.reply([])
+    await form.Reservers()
+    expect(readMyReservations(context.store)).toEqual([])
+    expect(dialogs.toasts).toEqual([])
+  })
+
+  it('keeps no booking at an empty reply', async () => {
+    const { form, backend, context } = await readyForm()
+    backend.reply('')
+    await form.Reservers()
+    expect(readMyReservations(context.store)).toEqual([])
   })
 
   it('after a recorded reservation checks the slot again when the form shows before it can book', async () => {

@@ -10,6 +10,8 @@ import { firstOffered, offeredPitches, type AvailabilityFlags } from './availabi
 import { RESERVATION_PICKER, type DatePickerSettings } from './datePicker'
 import { pickedDay, pickerDay } from './frenchDate'
 import { PITCHES, openSlots, pitchByCode, priceOf, type PitchCode } from './pitches'
+import { keepMyReservation, siteOfReservationValue } from './myReservations'
+import { MY_RESERVATIONS_STATE } from './ResaCtrl'
 import { academyMoment, SLOT_BEGUN } from '../../contract/academyClock'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { frenchDateText, type CalendarDay } from '../../contract/frenchDate'
@@ -22,6 +24,7 @@ export const CHECKING_TEXT = 'Vérification des disponibilités…'
 export const NO_PITCH_TEXT = 'Aucun terrain disponible pour ce créneau.'
 /** Where a form opened without a chosen site sends the user: the choice of a site. */
 export const SITE_CHOICE_STATE = 'app.resa'
+export const KEPT_TEXT = 'Réservation ajoutée à Mes réservations.'
 
 /**
  * Where the availability of the slot on the form stands: not asked (no hour, or a booking was just
@@ -182,6 +185,29 @@ export function ReservationFormCtrl(context: FormContext) {
     acceptance.conditions = true
   }
 
+  /** Keeps the booking just recorded in "Mes réservations"; false for a site the app does not know. */
+  function keepBooking(): boolean {
+    const site = siteOfReservationValue(Ruser.ville)
+    if (site === undefined || Ruser.typeterrain === '') return false
+    const { nom, prenom } = context.frame.user
+    keepMyReservation(context.store, {
+      site,
+      date: Ruser.date,
+      horaire: Ruser.horaire,
+      pitch: Ruser.typeterrain,
+      prix: Ruser.prix,
+      nom,
+      prenom,
+      phone: Ruser.phone,
+      madeAt: context.clock().toISOString(),
+    })
+    return true
+  }
+
+  function openMyReservations(): void {
+    void context.navigate(MY_RESERVATIONS_STATE)
+  }
+
   async function Reservers(): Promise<void> {
     if (sending.value || !valid.value) return
     const label = pitchByCode(Ruser.typeterrain)?.label
@@ -207,10 +233,13 @@ export function ReservationFormCtrl(context: FormContext) {
             return
           }
           draft.clear()
+          // Kept as soon as the backend has recorded it, whatever happens to the alert.
+          const kept = keepBooking()
           await context.dialogs.alert(replyText(reply))
           // What was free is booked now: the form asks again before anything more can be booked.
           check.value = 'none'
           await context.navigate('app.feeds-categories', {}, { historyRoot: true })
+          if (kept) context.dialogs.toast(KEPT_TEXT)
         },
       )
       if (end.kind !== 'refused') return
@@ -276,5 +305,6 @@ export function ReservationFormCtrl(context: FormContext) {
     Activebox,
     Reservers,
     onShow,
+    openMyReservations,
   }
 }

@@ -64,6 +64,7 @@ export const STATE_TABLE = [
   { name: 'app.wordpress', address: '/wordpress', screen: 'views/app/wordpress/wordpress', controller: 'WordpressCtrl' },
   { name: 'app.post', address: '/wordpress/:postId', screen: 'views/app/wordpress/wordpress_post', controller: 'WordpressPostCtrl' },
   { name: 'app.reservation', address: '/reservation', screen: 'views/app/pages/reservation_form', controller: 'ReservationFormCtrl' },
+  { name: 'app.mes_reservations', address: '/mes_reservations', screen: 'views/app/pages/mes_reservations', controller: 'MesReservationsCtrl' },
   { name: 'app.contact', address: '/contact', screen: 'views/app/pages/contact', controller: 'SendMailCtrl' },
   { name: 'app.profile', address: '/profile', screen: 'views/app/profile', controller: 'ProfilCtrl' },
   { name: 'app.bookmarks', address: '/bookmarks', screen: 'views/app/bookmarks', controller: 'BookMarksCtrl' },

@@ -12,7 +12,7 @@ import type {
 import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../feedback/dialogs'
 import { createOverlay } from '../feedback/overlay'
 import type { RequestEnd } from '../backend/requestEnd'
-import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
+import type { Platform, ShareOutcome, ShareRequest, TextFile } from '../platform/platform'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from '../context/screenContext'
 
@@ -130,7 +130,9 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
   readonly shared: ShareRequest[]
   readonly saved: string[]
   readonly gallery: GalleryScript
+  readonly files: TextFile[]
 } {
+  const files: TextFile[] = []
   const opened: string[] = []
   const shared: ShareRequest[] = []
   const saved: string[] = []
@@ -144,6 +146,7 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
     shared,
     saved,
     gallery,
+    files,
     device: 'android',
     openLink: (url) => {
       opened.push(url)
@@ -163,6 +166,9 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
     askStoragePermission: async () => {
       gallery.permissionAsks += 1
       return gallery.permission
+    },
+    handOverFile: async (file) => {
+      files.push(file)
     },
   }
 }

@@ -11,6 +11,7 @@ const sitePage = (site: PhotoKey): ScreenEntry => ({
 export const RESERVATION_SCREENS: Partial<Record<ScreenPath, ScreenEntry>> = {
   'views/app/pages/resa': { component: () => import('../app/pages/resa.vue') },
   'views/app/pages/reservation_form': { component: () => import('../app/pages/reservation_form.vue') },
+  'views/app/pages/mes_reservations': { component: () => import('../app/pages/mes_reservations.vue') },
   'views/app/pages/resa_casablanca': sitePage('casablanca'),
   'views/app/pages/resa_rabat': sitePage('rabat'),
   'views/app/pages/resa_kenitra': sitePage('kenitra'),
