@@ -18,7 +18,10 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? '18181')
-/** The second server: a build whose map settings point at stand-ins that the map tests answer. */
+/**
+ * The second server: a build whose map settings point at stand-ins that the map tests answer, and
+ * with online reservation turned off.
+ */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
@@ -30,6 +33,8 @@ const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 const databaseFile = process.env.E2E_DATABASE_FILE
+/** The specs that run against the second build. */
+const SECOND_BUILD_SPECS = /(maps|onlineReservationOff)\.spec\.ts/
 
 /** The suite signs in, signs up and books far more often than one person would. */
 const RELAXED_LIMITS = {
@@ -59,19 +64,19 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: /maps\.spec\.ts/,
+      testIgnore: SECOND_BUILD_SPECS,
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
-      testIgnore: /maps\.spec\.ts/,
+      testIgnore: SECOND_BUILD_SPECS,
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
     },
     {
       name: 'maps',
-      testMatch: /maps\.spec\.ts/,
+      testMatch: SECOND_BUILD_SPECS,
       use: {
         baseURL: `http://127.0.0.1:${mapsPort}`,
         userAgent: ANDROID_UA,
@@ -104,6 +109,7 @@ export default defineConfig({
       timeout: 90_000,
       env: {
         ...MAP_STAND_INS,
+        ONLINE_RESERVATION: 'off',
         ...RELAXED_LIMITS,
         PORT: String(mapsPort),
         DATABASE_FILE: `${databaseFile}.maps`,

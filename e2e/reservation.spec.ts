@@ -35,6 +35,8 @@ const MONTHS = [
 const SITE_PAGES = [
   {
     address: '/app/resa_casablanca',
+    ville: 'Casablanca',
+    pic: 'tcasablanca.jpg',
     title: 'Réservation pour l’Académie de Casablanca',
     photos: 'img/feeds/resa/',
     icon: false,
@@ -42,6 +44,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_rabat',
+    ville: 'Rabat',
+    pic: 'trabat.jpg',
     title: 'Réservation pour l’Académie de Rabat',
     photos: 'img/feeds/resa/',
     icon: false,
@@ -49,6 +53,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_kenitra',
+    ville: 'Kenitra',
+    pic: 'tkenitra.jpg',
     title: 'Réservation pour l’Académie de Salé-Kénitra',
     photos: 'img/feeds/resa/kenitra/',
     icon: true,
@@ -56,6 +62,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_marrakech',
+    ville: 'Marrakech',
+    pic: 'tmarrakech.jpg',
     title: 'Réservation pour l’Académie de Marrakech',
     photos: 'img/feeds/resa/marrakech/',
     icon: true,
@@ -153,7 +161,7 @@ test('the chooser offers Salé-Kénitra then Marrakech, each opening its own pag
 })
 
 for (const site of SITE_PAGES) {
-  test(`${site.address} calls the reservation contact, links the brochure and shows its map and pitches`, async ({
+  test(`${site.address} calls the reservation contact, links the brochure, shows its map and pitches and opens the form`, async ({
     page,
     request,
     baseURL,
@@ -189,6 +197,13 @@ for (const site of SITE_PAGES) {
       await expect(photos.nth(index)).toHaveAttribute('src', site.photos + file)
     }
     await expect(screen.locator('.slide-box__dot')).toHaveCount(4)
+
+    // Under the call item, the way into the form, as the earlier chooser's card for the site.
+    await screen.getByRole('button', { name: 'Réserver en ligne' }).click()
+    await expect(page).toHaveURL(/#\/app\/reservation$/)
+    expect(await storedUser(page)).toMatchObject({ ville: site.ville, picreservation: site.pic })
+    const form = await settledScreen(page, 'Réservation de terrain')
+    await expect(form.locator('img.form__picture')).toHaveAttribute('src', `img/feeds/pages/${site.pic}`)
   })
 }
 

@@ -97,21 +97,6 @@ function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platfor
   }
 }
 
-/** Long enough for the browser to have read the file it downloads. */
-const DOWNLOAD_URL_LIFETIME_MS = 60_000
-
-function downloadFile(file: TextFile): Promise<void> {
-  const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mediaType};charset=utf-8` }))
-  const link = document.createElement('a')
-  link.href = url
-  link.download = file.name
-  document.body.append(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS)
-  return Promise.resolve()
-}
-
 function browserPlatform(userAgent: string): Platform {
   return {
     device: platformOf(userAgent),
@@ -128,7 +113,8 @@ function browserPlatform(userAgent: string): Platform {
     share: shareInBrowser,
     saveToGallery: (url) => savePhoto(url, (saver) => saver.downloadPhoto),
     askStoragePermission: () => Promise.resolve('not-asked'),
-    handOverFile: downloadFile,
+    // Loaded with the first file made, not with the first screen.
+    handOverFile: async (file) => (await import('./fileDownload')).downloadFile(file),
   }
 }
 

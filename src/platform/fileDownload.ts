@@ -1,0 +1,16 @@
+import type { TextFile } from './platform'
+
+/** Long enough for the browser to have read the file it downloads. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000
+
+/** Downloads a file made by the app: a phone's browser then offers to open it with its application. */
+export function downloadFile(file: TextFile): void {
+  const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mediaType};charset=utf-8` }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = file.name
+  document.body.append(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS)
+}
