@@ -81,7 +81,7 @@ async function savePhoto(
 }
 
 /** The shell's features load with the shell's plug-ins, so a browser never downloads them. */
-function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platform {
+function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Omit<Platform, 'handOverFile'> {
   const device = platformOf(userAgent)
   const adapters = () => import('./shellPlatform')
   return {
@@ -93,11 +93,10 @@ function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platfor
     share: async (request) => (await adapters()).shareWithSheet(shell, request),
     saveToGallery: (url) => savePhoto(url, (saver) => saver.shellPhotoLibrary(shell, device === 'android')),
     askStoragePermission: async () => (await adapters()).askShellStoragePermission(shell, userAgent),
-    handOverFile: async (file) => (await adapters()).shareFile(shell, file),
   }
 }
 
-function browserPlatform(userAgent: string): Platform {
+function browserPlatform(userAgent: string): Omit<Platform, 'handOverFile'> {
   return {
     device: platformOf(userAgent),
     openLink(url) {
@@ -113,8 +112,6 @@ function browserPlatform(userAgent: string): Platform {
     share: shareInBrowser,
     saveToGallery: (url) => savePhoto(url, (saver) => saver.downloadPhoto),
     askStoragePermission: () => Promise.resolve('not-asked'),
-    // Loaded with the first file made, not with the first screen.
-    handOverFile: async (file) => (await import('./fileDownload')).downloadFile(file),
   }
 }
 
@@ -123,5 +120,8 @@ export function createPlatform(
   userAgent: string = navigator.userAgent,
   shell: Promise<ShellPlugins> | undefined = shellPlugins(),
 ): Platform {
-  return shell ? shellPlatform(userAgent, shell) : browserPlatform(userAgent)
+  const platform = shell ? shellPlatform(userAgent, shell) : browserPlatform(userAgent)
+  // Loaded with the first file made, not with the first screen.
+  const handOverFile = async (file: TextFile) => (await import('./fileHandOver')).handOverFile(file, shell)
+  return { ...platform, handOverFile }
 }

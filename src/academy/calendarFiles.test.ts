@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { icsText } from '../calendar/icsFile'
 import { parseCalendar } from '../testing/calendarParsing'
-import { bandName, eventCalendarFile, trainingCalendarFile } from './academyCalendar'
+import { eventCalendarFile } from './eventCalendar'
+import { bandName, trainingCalendarFile } from './planningCalendar'
 import { eventPage } from './eventPages'
 import { AGE_BANDS, planningPage } from './planning'
 

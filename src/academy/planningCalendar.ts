@@ -5,8 +5,7 @@ import {
   type CalendarFile,
   type TimedEntry,
 } from '../calendar/calendarEntry'
-import { COORDINATE_RECORDS, siteByKey, type PhotoKey } from '../sites/siteTable'
-import { eventPage, type EventEntry, type EventPageKey } from './eventPages'
+import { siteByKey, type PhotoKey } from '../sites/siteTable'
 import { DAYS, timeText, type PlanningBand, type TrainingSlot } from './planning'
 
 /** The short name of an age band: "ENTRE 6 ET 7 ANS ( U6 À U7 )" is "U6-U7". */
@@ -39,40 +38,5 @@ export function trainingCalendarFile(key: PhotoKey, band: PlanningBand, today: C
   return {
     name: `entrainements-${key}-${name}.ics`.toLowerCase(),
     entries: band.slots.map((slot) => trainingEntry(key, name, slot, today)),
-  }
-}
-
-/** "19/04/2026" as a day. */
-function pageDate(text: string): CalendarDate {
-  const [day = 1, month = 1, year = 1970] = text.split('/').map(Number)
-  return { year, month: month - 1, day }
-}
-
-const slug = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-
-/** One dated event of an event page (dates as the page gives them, in its season), over whole days. */
-export function eventCalendarFile(key: EventPageKey, entry: EventEntry): CalendarFile {
-  const page = eventPage(key)
-  const place = key === 'paris' ? COORDINATE_RECORDS.center_position5 : siteByKey(key).position
-  const first = pageDate(entry.start)
-  return {
-    name: `${slug(entry.title)}-${first.year}.ics`,
-    entries: [
-      {
-        kind: 'all-day',
-        uid: `evenement-${key}-${slug(entry.title)}-${first.year}@academie`,
-        title: entry.title,
-        location: page.title,
-        geo: { lat: place.lat, lng: place.lng },
-        first,
-        last: pageDate(entry.end),
-      },
-    ],
   }
 }
