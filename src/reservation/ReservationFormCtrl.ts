@@ -3,9 +3,11 @@ import { keepDraft } from '../forms/formDrafts'
 import { readUserRecord, userText } from '../accounts/userRecord'
 import type { JsonValue } from '../lib/json'
 import { codePointLength } from '../../contract/textLength'
+import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'
+import { availabilityCheck } from './availabilityCheck'
 import { firstOffered, offeredPitches, type AvailabilityFlags } from './availability'
 import { RESERVATION_PICKER, type DatePickerSettings } from './datePicker'
 import { pickedDay, pickerDay } from './frenchDate'
@@ -25,12 +27,6 @@ export const NO_PITCH_TEXT = 'Aucun terrain disponible pour ce créneau.'
 /** Where a form opened without a chosen site sends the user: the choice of a site. */
 export const SITE_CHOICE_STATE = 'app.resa'
 export const KEPT_TEXT = 'Réservation ajoutée à Mes réservations.'
-
-/**
- * Where the availability of the slot on the form stands: not asked (no hour, or a booking was just
- * recorded), being asked, answered for this very slot, or not answered (the request failed).
- */
-export type AvailabilityCheck = 'none' | 'checking' | 'checked' | 'failed'
 
 /** The form record: all texts; an empty text is a field without a value. */
 export interface ReservationRecord {
@@ -76,10 +72,10 @@ export function ReservationFormCtrl(context: FormContext) {
   const flags = ref<AvailabilityFlags>()
   const acceptance = frameAcceptance(context.frame)
   const datePicker = shallowRef<DatePickerSettings>()
-  const sending = ref(false)
-  const check = ref<AvailabilityCheck>('none')
-  // Each availability request and each new date takes a number; only the latest request's reply counts.
-  let latestCheck = 0
+  const availability = availabilityCheck()
+  const check = availability.state
+  // One reservation at a time: its request, its alert and the way home.
+  const booking = oneAtATime(sendReservation)
 
   const hourChosen = computed(() => Ruser.date !== '' && Ruser.horaire !== '')
   const offered = computed(() => PITCHES.filter((pitch) => flags.value?.[pitch.flag] === true))
@@ -101,7 +97,7 @@ export function ReservationFormCtrl(context: FormContext) {
       // Only a pitch that the reply for the slot now on the form gives as free is sent.
       check.value === 'checked' &&
       chosenIsOffered.value &&
-      !sending.value,
+      !booking.busy.value,
   )
   // Without a site there is no picture to show, rather than a broken one.
   const headerPicture = computed(() =>
@@ -112,8 +108,7 @@ export function ReservationFormCtrl(context: FormContext) {
   /** Empties the hour: every element shown only with an hour goes, and no reply still under way counts. */
   function dropHour(): void {
     Ruser.horaire = ''
-    latestCheck += 1
-    check.value = 'none'
+    availability.forget()
   }
 
   function onDatePicked(picked: Date): void {
@@ -135,7 +130,7 @@ export function ReservationFormCtrl(context: FormContext) {
     context.overlay.show('Chargements...')
     // Lets the overlay reach the screen before the reply is read.
     await nextTick()
-    check.value = 'checked'
+    availability.answered()
     if (reply === '') {
       flags.value = { type1: true, type2: true, type3: true, type4: true }
       context.overlay.hide()
@@ -155,19 +150,16 @@ export function ReservationFormCtrl(context: FormContext) {
   async function change(): Promise<void> {
     // Without a site the backend could only refuse: the form leads to the site choice instead.
     if (Ruser.ville === '') return
-    latestCheck += 1
-    const mine = latestCheck
-    check.value = 'checking'
     const { horaire, date, ville } = Ruser
-    const end = await context.backend.post(
-      ENDPOINTS.availability,
-      { horaire: valueOrUnset(horaire), date: valueOrUnset(date), ville: valueOrUnset(ville) },
-      async (reply) => {
-        // A reply to an earlier hour or date says nothing about the slot now on the form.
-        if (mine === latestCheck) await evaluate(reply)
-      },
+    await availability.ask((isLatest) =>
+      context.backend.post(
+        ENDPOINTS.availability,
+        { horaire: valueOrUnset(horaire), date: valueOrUnset(date), ville: valueOrUnset(ville) },
+        async (reply) => {
+          if (isLatest()) await evaluate(reply)
+        },
+      ),
     )
-    if (end.kind !== 'reply' && mine === latestCheck) check.value = 'failed'
   }
 
   /** Stores the picked hour and asks which pitches are free then; only a pick by the user calls it. */
@@ -209,52 +201,50 @@ export function ReservationFormCtrl(context: FormContext) {
   }
 
   async function Reservers(): Promise<void> {
-    if (sending.value || !valid.value) return
+    if (valid.value) await booking.run()
+  }
+
+  async function sendReservation(): Promise<void> {
     const label = pitchByCode(Ruser.typeterrain)?.label
     const { nom, prenom, email } = context.frame.user
-    sending.value = true
-    try {
-      const end = await context.backend.post(
-        ENDPOINTS.reservation,
-        {
-          nom: valueOrUnset(nom),
-          prenom: valueOrUnset(prenom),
-          phone: valueOrUnset(Ruser.phone),
-          email: valueOrUnset(email),
-          horaire: valueOrUnset(Ruser.horaire),
-          date: valueOrUnset(Ruser.date),
-          typeterrain: label,
-          ville: valueOrUnset(Ruser.ville),
-          prix: valueOrUnset(Ruser.prix),
-        },
-        async (reply) => {
-          if (reply === '') {
-            await context.dialogs.alert(CONNECTION_PROBLEM)
-            return
-          }
-          draft.clear()
-          // Kept as soon as the backend has recorded it, whatever happens to the alert.
-          const kept = keepBooking()
-          await context.dialogs.alert(replyText(reply))
-          // What was free is booked now: the form asks again before anything more can be booked.
-          check.value = 'none'
-          await context.navigate('app.feeds-categories', {}, { historyRoot: true })
-          if (kept) context.dialogs.toast(KEPT_TEXT)
-        },
-      )
-      if (end.kind !== 'refused') return
-      const hour = slotHour(Ruser.horaire)
-      if (end.text === SLOT_BEGUN && hour !== undefined) {
-        // The backend's clock is the one that counts: that hour is gone from the list, and an hour
-        // still to come must be picked (and its pitches checked) before anything is sent again.
-        refusedAsBegun.value = { date: Ruser.date, hour }
-        dropHour()
-      } else {
-        // The pitch was taken meanwhile: the user stays here, with what is free now.
-        await change()
-      }
-    } finally {
-      sending.value = false
+    const end = await context.backend.post(
+      ENDPOINTS.reservation,
+      {
+        nom: valueOrUnset(nom),
+        prenom: valueOrUnset(prenom),
+        phone: valueOrUnset(Ruser.phone),
+        email: valueOrUnset(email),
+        horaire: valueOrUnset(Ruser.horaire),
+        date: valueOrUnset(Ruser.date),
+        typeterrain: label,
+        ville: valueOrUnset(Ruser.ville),
+        prix: valueOrUnset(Ruser.prix),
+      },
+      async (reply) => {
+        if (reply === '') {
+          await context.dialogs.alert(CONNECTION_PROBLEM)
+          return
+        }
+        draft.clear()
+        // Kept as soon as the backend has recorded it, whatever happens to the alert.
+        const kept = keepBooking()
+        await context.dialogs.alert(replyText(reply))
+        // What was free is booked now: the form asks again before anything more can be booked.
+        availability.forget()
+        await context.navigate('app.feeds-categories', {}, { historyRoot: true })
+        if (kept) context.dialogs.toast(KEPT_TEXT)
+      },
+    )
+    if (end.kind !== 'refused') return
+    const hour = slotHour(Ruser.horaire)
+    if (end.text === SLOT_BEGUN && hour !== undefined) {
+      // The backend's clock is the one that counts: that hour is gone from the list, and an hour
+      // still to come must be picked (and its pitches checked) before anything is sent again.
+      refusedAsBegun.value = { date: Ruser.date, hour }
+      dropHour()
+    } else {
+      // The pitch was taken meanwhile: the user stays here, with what is free now.
+      await change()
     }
   }
 
@@ -293,7 +283,7 @@ export function ReservationFormCtrl(context: FormContext) {
     offered,
     hourChosen,
     valid,
-    sending,
+    sending: booking.busy,
     headerPicture,
     conditionsUrl,
     datePicker,
