@@ -49,9 +49,10 @@ const valueOrUnset = (text: string): string | undefined => (text === '' ? undefi
 export function ReservationFormCtrl(context: FormContext) {
   const record = readUserRecord(context.store) ?? {}
   // Today and the hours that have begun are the academy's, whatever zone the phone is set to.
-  const today = academyMoment(context.clock()).today
+  const opened = academyMoment(context.clock())
+  const today = opened.today
   /** The moment the hours on offer are measured against; renewed whenever the form shows again. */
-  const now = shallowRef(academyMoment(context.clock()))
+  const now = shallowRef(opened)
   /** The day of `Ruser.date`. */
   const day = shallowRef<CalendarDay>(today)
   /** An hour of a date that the backend refused as begun: it and every earlier hour of that date are gone. */
