@@ -1,4 +1,3 @@
-import { PageProgramme1Ctrl, PageProgramme2Ctrl } from './pageCtrls'
 import { siteByKey, type PerSite, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** The age bands of every planning page, always these six in this order. */
@@ -135,8 +134,6 @@ export interface PlanningPage {
   readonly site: Site
   readonly title: string
   readonly bands: readonly PlanningBand[]
-  /** The controller the page's state names; it has no data. */
-  readonly controller: () => Record<string, never>
 }
 
 export function planningPage(key: PhotoKey): PlanningPage {
@@ -148,6 +145,5 @@ export function planningPage(key: PhotoKey): PlanningPage {
       const slots = SLOTS[key][index] ?? []
       return { heading, slots, rows: slots.map(slotText) }
     }),
-    controller: key === 'kenitra' ? PageProgramme1Ctrl : PageProgramme2Ctrl,
   }
 }

@@ -1,4 +1,4 @@
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { siteByKey, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** What a tap on a site hub's entry does. */
@@ -19,15 +19,15 @@ const HUBS_WITH_EVENT_ENTRY: readonly PhotoKey[] = ['rabat']
 export function hubEntries(site: Site): readonly HubEntry[] {
   const open = (state: StateName): HubAction => ({ kind: 'open', state })
   return [
-    { label: 'Présentation', action: open(site.states.presentation) },
-    { label: 'Planification sportive', action: open(site.states.planning) },
-    { label: 'Équipe sportive', action: open(site.states.team) },
+    { label: 'Présentation', action: open(site.states.presentation.name) },
+    { label: 'Planification sportive', action: open(site.states.planning.name) },
+    { label: 'Équipe sportive', action: open(site.states.team.name) },
     ...(HUBS_WITH_EVENT_ENTRY.includes(site.photoKey)
-      ? [{ label: 'Événements', action: open(site.states.event) }]
+      ? [{ label: 'Événements', action: open(site.states.event.name) }]
       : []),
     {
       label: 'Photos des entrainements',
-      action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.replace(/^app\./, '') },
+      action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.name.replace(/^app\./, '') },
     },
     { label: 'Programme du Weekend', action: { kind: 'none' } },
   ]

@@ -1,4 +1,4 @@
-import type { TextFile } from './platform'
+import type { TextFile } from './sharing'
 import { shareFile } from './shellPlatform'
 import type { ShellPlugins } from './shellPlugins'
 

@@ -1,7 +1,9 @@
 import { platformOf, type DevicePlatform } from './deviceBridge'
 import type * as GallerySaver from './gallerySaver'
 import type { GallerySaveOutcome, PhotoKeeper, StoragePermission } from './gallerySaver'
-import { shellPlugins, type ShellPlugins } from './shellPlugins'
+import { shellPlugins } from './shellLoading'
+import type { ShellPlugins } from './shellPlugins'
+import type { ShareOutcome, ShareRequest, TextFile } from './sharing'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
@@ -28,25 +30,6 @@ export interface Platform {
    */
   handOverFile(file: TextFile): Promise<void>
 }
-
-/** A text file made by the app, such as a calendar file. */
-export interface TextFile {
-  readonly name: string
-  /** Its media type, "text/calendar" for a calendar file. */
-  readonly mediaType: string
-  readonly text: string
-}
-
-export interface ShareRequest {
-  readonly message: string
-  readonly subject: string
-  /** Addresses of files (pictures) to attach, where the share sheet takes them. */
-  readonly files: readonly string[]
-  readonly url: string
-}
-
-/** `copied`: no share sheet here, the link went to the clipboard instead. */
-export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
 
 async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
   // What an older browser, or a page served without https, may lack.

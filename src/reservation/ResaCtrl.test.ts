@@ -4,7 +4,7 @@ import { memoryStore } from '../testing/testDoubles'
 import { ResaCtrl } from './ResaCtrl'
 import { displayedPhone } from '../academy/phoneNumbers'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'
-import { resolveSettings } from '../config/settings'
+import { resolveSettings } from '../../contract/settings'
 
 const SETTINGS = resolveSettings({}, 'http://127.0.0.1:8080')
 

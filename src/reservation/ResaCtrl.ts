@@ -1,4 +1,4 @@
-import { writeUserField } from '../accounts/userRecord'
+import { writeUserField } from '../store/userRecord'
 import type { AppServices } from '../context/screenContext'
 import type { PhotoKey } from '../sites/siteTable'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES, type ReservationEntry } from './reservationSites'
