@@ -50,21 +50,19 @@ export interface CalendarFile {
   readonly entries: readonly CalendarEntry[]
 }
 
-/** The moment whose UTC fields read as the given wall-clock time: what a floating time is written from. */
-export function wallClock(time: CalendarDate & Partial<Pick<LocalTime, 'hour' | 'minute'>>): Date {
-  return new Date(Date.UTC(time.year, time.month, time.day, time.hour ?? 0, time.minute ?? 0))
-}
+/** Midnight UTC of a day: calendar arithmetic without any zone's clock changes. */
+const utcDay = (date: CalendarDate): Date => new Date(Date.UTC(date.year, date.month, date.day))
 
 /** The day `days` after a day. */
 export function addDays(date: CalendarDate, days: number): CalendarDate {
-  const moved = wallClock(date)
+  const moved = utcDay(date)
   moved.setUTCDate(moved.getUTCDate() + days)
   return { year: moved.getUTCFullYear(), month: moved.getUTCMonth(), day: moved.getUTCDate() }
 }
 
 /** 0 for Sunday to 6 for Saturday. */
 export function weekDayOf(date: CalendarDate): number {
-  return wallClock(date).getUTCDay()
+  return utcDay(date).getUTCDay()
 }
 
 /** The first day on or after `from` that falls on the week day (0 for Sunday). */

@@ -1,5 +1,13 @@
 import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalEventData } from 'ical-generator'
-import { addDays, wallClock, type CalendarEntry } from './calendarEntry'
+import type { CalendarDate, CalendarEntry, LocalTime } from './calendarEntry'
+
+/**
+ * The moment whose UTC fields read as the given wall-clock time, `laterDays` after it: the library
+ * writes a floating time, or a day, from these fields.
+ */
+function wallClock(time: CalendarDate & Partial<Pick<LocalTime, 'hour' | 'minute'>>, laterDays = 0): Date {
+  return new Date(Date.UTC(time.year, time.month, time.day + laterDays, time.hour ?? 0, time.minute ?? 0))
+}
 
 /** Names the app as the file's maker, as every calendar file must. */
 const PRODUCT = { company: 'Académie de football', product: 'Application mobile', language: 'FR' }
@@ -16,7 +24,7 @@ function eventData(entry: CalendarEntry, stamp: Date): ICalEventData {
   }
   if (entry.kind === 'all-day') {
     // The end of an all-day event is the day after its last one.
-    return { ...common, allDay: true, start: wallClock(entry.first), end: wallClock(addDays(entry.last, 1)) }
+    return { ...common, allDay: true, start: wallClock(entry.first), end: wallClock(entry.last, 1) }
   }
   return {
     ...common,

@@ -1,5 +1,4 @@
 import { computed, shallowRef } from 'vue'
-import { addToCalendar } from '../calendar/addToCalendar'
 import type { AppServices } from '../context/screenContext'
 import { dialledPhone } from '../academy/phoneNumbers'
 import { mapsAppLink } from '../platform/mapsAppLink'
@@ -66,11 +65,11 @@ export function MesReservationsCtrl(services: Services) {
     groups.value = read()
   }
 
-  function addRowToCalendar(row: MyReservationRow): Promise<void> {
-    return addToCalendar(
-      services,
-      reservationCalendarFile(row.reservation, services.settings.RESERVATION_PHONE),
-    )
+  async function addRowToCalendar(row: MyReservationRow): Promise<void> {
+    const file = reservationCalendarFile(row.reservation, services.settings.RESERVATION_PHONE)
+    // The calendar code loads with the first file made.
+    const { addToCalendar } = await import('../calendar/addToCalendar')
+    await addToCalendar(services, file)
   }
 
   function chooseSite(): void {
