@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import ICAL from 'ical.js'
+import { academyMoment } from '../contract/academyClock'
 import {
   currentScreen,
   openAddress,
@@ -38,8 +39,9 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
 
 /** Picks the first day of next month in the form's picker; returns its date text and its day. */
 async function pickFirstOfNextMonth(page: Page): Promise<{ text: string; day: Date }> {
-  const now = new Date()
-  const day = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  // The picker opens on the academy's month, whatever the zone the browser runs in.
+  const { today } = academyMoment(new Date())
+  const day = new Date(today.year, today.month + 1, 1)
   await currentScreen(page).getByRole('button', { name: /^Date/ }).click()
   const picker = page.getByRole('dialog', { name: 'Choix de la date' })
   await picker.getByRole('button', { name: 'Mois suivant' }).click()
