@@ -12,9 +12,6 @@ export interface HubEntry {
   readonly action: HubAction
 }
 
-/** Only this hub links its site's event page; the others reach theirs from the events list. */
-const HUBS_WITH_EVENT_ENTRY: readonly PhotoKey[] = ['rabat']
-
 /** The entries of a site's hub, in the order the hub lists them. */
 export function hubEntries(site: Site): readonly HubEntry[] {
   const open = (state: StateName): HubAction => ({ kind: 'open', state })
@@ -22,9 +19,7 @@ export function hubEntries(site: Site): readonly HubEntry[] {
     { label: 'Présentation', action: open(site.states.presentation.name) },
     { label: 'Planification sportive', action: open(site.states.planning.name) },
     { label: 'Équipe sportive', action: open(site.states.team.name) },
-    ...(HUBS_WITH_EVENT_ENTRY.includes(site.photoKey)
-      ? [{ label: 'Événements', action: open(site.states.event.name) }]
-      : []),
+    ...(site.hubListsEvent ? [{ label: 'Événements', action: open(site.states.event.name) }] : []),
     {
       label: 'Photos des entrainements',
       action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.name.replace(/^app\./, '') },

@@ -44,6 +44,8 @@ export interface SiteRow {
   /** Marks the site in its hub and in the lists of sites. */
   readonly colour: string
   readonly hubMarker: HubMarker
+  /** Whether its hub lists its event page; the other sites' pages open from the events list. */
+  readonly hubListsEvent: boolean
   /** The site's pitch-rental page and its entry into the reservation form. */
   readonly reservation: {
     readonly title: string
@@ -83,6 +85,7 @@ const SITE_ROWS = {
     position: { record: 'center_position2', lat: 33.4685459, lng: -7.6052498 },
     colour: '#c8102e',
     hubMarker: 'rounded',
+    hubListsEvent: false,
     reservation: {
       title: 'Réservation pour l’Académie de Casablanca',
       picture: 'tcasablanca.jpg',
@@ -111,6 +114,7 @@ const SITE_ROWS = {
     position: { record: 'info_position', lat: 33.954059, lng: -6.880885 },
     colour: '#0f7b3f',
     hubMarker: 'diamond',
+    hubListsEvent: true,
     reservation: {
       title: 'Réservation pour l’Académie de Rabat',
       picture: 'trabat.jpg',
@@ -140,6 +144,7 @@ const SITE_ROWS = {
     position: { record: 'info_position2', lat: 34.143444, lng: -6.736958 },
     colour: '#1b6fd1',
     hubMarker: 'ring',
+    hubListsEvent: false,
     reservation: {
       title: 'Réservation pour l’Académie de Salé-Kénitra',
       picture: 'tkenitra.jpg',
@@ -169,6 +174,7 @@ const SITE_ROWS = {
     position: { record: 'center_position3', lat: 31.562745, lng: -8.005615 },
     colour: '#c2570c',
     hubMarker: 'leaf',
+    hubListsEvent: false,
     reservation: {
       title: 'Réservation pour l’Académie de Marrakech',
       picture: 'tmarrakech.jpg',
