@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
+import { registerDesk } from './desk/registerDesk'
 import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
 import { Refusal, parseQuery, sendNotFound, sendText } from './http'
@@ -121,6 +122,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
+    registerDesk(routes, db, passwords, settings, now)
     done()
   })
 

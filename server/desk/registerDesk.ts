@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../database'
+import { sendJson } from '../http'
+import type { Passwords } from '../passwords'
+import type { ServerSettings } from '../serverSettings'
+import { registerDeskAuth, requireAdmin } from './deskAuth'
+import { registerDeskBookings } from './deskBookings'
+import { registerDeskRequests } from './deskRequests'
+import { ensureDeskSchema } from './deskSchema'
+import { createJournal } from './journal'
+
+/** Where the desk's page calls; the page itself is part of the build, at /desk/. */
+export const DESK_API_PREFIX = '/desk/api'
+
+const JOURNAL_LENGTH = 500
+
+/** The staff desk's routes, each behind a session but the sign-in. */
+export function registerDesk(
+  app: FastifyInstance,
+  db: Db,
+  passwords: Passwords,
+  settings: ServerSettings,
+  now: () => Date,
+): void {
+  ensureDeskSchema(db)
+  const journal = createJournal(db)
+  void app.register(
+    (desk, _options, done) => {
+      registerDeskAuth(desk, db, passwords, settings, now)
+      registerDeskBookings(desk, db, journal, settings, now)
+      registerDeskRequests(desk, db, journal)
+      desk.get('/journal', async (request, reply) => {
+        requireAdmin(request)
+        return sendJson(reply, journal.latest(JOURNAL_LENGTH))
+      })
+      done()
+    },
+    { prefix: DESK_API_PREFIX },
+  )
+}
