@@ -59,15 +59,21 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: /maps\.spec\.ts/,
+      testIgnore: /(maps|desk)\.spec\.ts/,
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
-      testIgnore: /maps\.spec\.ts/,
+      testIgnore: /(maps|desk)\.spec\.ts/,
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    },
+    {
+      // The staff desk, on a front desk's laptop; its spec also looks at it on a phone.
+      name: 'desk',
+      testMatch: /desk\.spec\.ts/,
+      use: { viewport: { width: 1280, height: 800 } },
     },
     {
       name: 'maps',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { DEMO, startTestServer, type TestServer } from '../testServer'
 import { createPasswords } from '../passwords'
+import { DEFAULT_SERVER_SETTINGS } from '../serverSettings'
 import { STAFF, addStaff, deskGet, deskPost, signIn, staffAccounts } from './deskTestKit'
 
 let clock = new Date('2026-04-01T08:00:00Z')
@@ -10,11 +11,11 @@ const minutes = (count: number) => {
   clock = new Date(clock.getTime() + count * 60_000)
 }
 
-async function start(publicOrigin?: string) {
+async function start(publicOrigin?: string, signIn = DEFAULT_SERVER_SETTINGS.limits.signIn) {
   clock = new Date('2026-04-01T08:00:00Z')
   server = await startTestServer({
     now: () => clock,
-    ...(publicOrigin === undefined ? {} : { settings: { publicOrigin } }),
+    settings: { publicOrigin, limits: { ...DEFAULT_SERVER_SETTINGS.limits, signIn } },
   })
   await addStaff(server.databaseFile, true)
 }
@@ -100,8 +101,8 @@ describe('desk sessions', () => {
   })
 
   it('limits sign-in attempts per address as the app does', async () => {
-    await start()
-    for (let attempt = 0; attempt < 10; attempt += 1)
+    await start(undefined, 3)
+    for (let attempt = 0; attempt < 3; attempt += 1)
       await deskPost(server.app, '/session', { ...STAFF, password: 'faux' })
     const blocked = await deskPost(server.app, '/session', STAFF)
     expect(blocked.statusCode).toBe(429)

@@ -70,6 +70,10 @@ export interface DeskBooking {
   readonly note: string
 }
 
+const BOOKING_COLUMNS = `r.id, r.horaire, r.terrain, r.nom, r.prenom, r.phone, r.email, r.prix,
+  COALESCE(o.booked_by, 'app') AS bookedBy, r.created_at AS createdAt, COALESCE(o.note, '') AS note`
+const WITH_ORIGINS = 'reservations r LEFT JOIN reservation_origins o ON o.reservation_id = r.id'
+
 interface NewRow {
   readonly ville: string
   readonly date: string
@@ -113,22 +117,21 @@ export function registerDeskBookings(
   now: () => Date,
 ): void {
   const ofDay = db.prepare<[string, string], DeskBooking>(
-    `SELECT id, horaire, terrain, nom, prenom, phone, email, prix, booked_by AS bookedBy,
-       created_at AS createdAt, note
-     FROM reservations WHERE ville = ? AND date = ? ORDER BY starts_at, id`,
+    `SELECT ${BOOKING_COLUMNS} FROM ${WITH_ORIGINS} WHERE r.ville = ? AND r.date = ? ORDER BY r.starts_at, r.id`,
   )
   const insert = db.prepare<[NewRow & { starts_at: string }]>(
     `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone, starts_at,
-       client_address, booked_by, note)
-     VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, '', '', @phone, @starts_at, 'desk', @booked_by, @note)`,
+       client_address)
+     VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, '', '', @phone, @starts_at, 'desk')`,
+  )
+  const insertOrigin = db.prepare<[number | bigint, string, string]>(
+    'INSERT INTO reservation_origins (reservation_id, booked_by, note) VALUES (?, ?, ?)',
   )
   const insertArea = db.prepare<[number | bigint, string, string, string, number]>(
     'INSERT INTO reservation_areas (reservation_id, ville, date, horaire, area) VALUES (?, ?, ?, ?, ?)',
   )
   const byId = db.prepare<[number], DeskBooking & { ville: string; date: string }>(
-    `SELECT id, ville, date, horaire, terrain, nom, prenom, phone, email, prix, booked_by AS bookedBy,
-       created_at AS createdAt, note
-     FROM reservations WHERE id = ?`,
+    `SELECT r.ville, r.date, ${BOOKING_COLUMNS} FROM ${WITH_ORIGINS} WHERE r.id = ?`,
   )
   const remove = db.prepare<[number]>('DELETE FROM reservations WHERE id = ?')
 
@@ -136,6 +139,7 @@ export function registerDeskBookings(
   const book = db.transaction((rows: readonly NewRow[], pitch: Pitch) => {
     for (const row of rows) {
       const id = insert.run({ ...row, starts_at: slotStart(row.date, row.horaire) ?? '' }).lastInsertRowid
+      insertOrigin.run(id, row.booked_by, row.note)
       for (const area of pitch.areas) insertArea.run(id, row.ville, row.date, row.horaire, area)
     }
   })

@@ -1,5 +1,6 @@
 import { stringify } from 'csv-stringify/sync'
 import type { FastifyInstance } from 'fastify'
+import { ENROLLMENT_STATUSES, nextStatuses } from '../../contract/enrollmentStatus'
 import { SITE_VALUES, isPhotoKey } from '../../contract/sites'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
@@ -7,21 +8,6 @@ import { Refusal, sendJson, sendText } from '../http'
 import { ACADEMY_TIME_ZONE } from '../reservationWindow'
 import { staffOf } from './deskAuth'
 import type { Journal } from './journal'
-
-export const ENROLLMENT_STATUSES = ['Nouvelle', 'Contactée', 'Inscrite', 'Refusée'] as const
-export type EnrollmentStatus = (typeof ENROLLMENT_STATUSES)[number]
-
-/** A request is first contacted, then enrolled or turned down; nothing goes back. */
-const NEXT_STATUSES: Readonly<Record<EnrollmentStatus, readonly EnrollmentStatus[]>> = {
-  Nouvelle: ['Contactée'],
-  Contactée: ['Inscrite', 'Refusée'],
-  Inscrite: [],
-  Refusée: [],
-}
-
-export function canMove(from: string, to: string): boolean {
-  return (NEXT_STATUSES[from as EnrollmentStatus] as readonly string[] | undefined)?.includes(to) === true
-}
 
 export interface ContactParts {
   readonly nom: string
@@ -132,29 +118,31 @@ const idOf = (text: string): number => {
 export const MESSAGE_STATUSES = ['Nouveau', 'Traité'] as const
 
 export function registerDeskRequests(desk: FastifyInstance, db: Db, journal: Journal): void {
+  const enrollmentRows = `SELECT e.id, e.nom, e.prenom, e.ville, e.phone, e.email, e.annee,
+       COALESCE(p.status, 'Nouvelle') AS status, COALESCE(p.note, '') AS note, e.created_at AS createdAt
+     FROM enrollment_requests e LEFT JOIN enrollment_progress p ON p.request_id = e.id`
   const enrollments = db.prepare<[{ ville: string | null; status: string | null }], EnrollmentRow>(
-    `SELECT id, nom, prenom, ville, phone, email, annee, status, note, created_at AS createdAt
-     FROM enrollment_requests
-     WHERE (@ville IS NULL OR ville = @ville) AND (@status IS NULL OR status = @status)
-     ORDER BY id DESC`,
+    `${enrollmentRows}
+     WHERE (@ville IS NULL OR e.ville = @ville) AND (@status IS NULL OR COALESCE(p.status, 'Nouvelle') = @status)
+     ORDER BY e.id DESC`,
   )
-  const enrollment = db.prepare<[number], EnrollmentRow>(
-    `SELECT id, nom, prenom, ville, phone, email, annee, status, note, created_at AS createdAt
-     FROM enrollment_requests WHERE id = ?`,
-  )
-  const setStatus = db.prepare<[string, string, number, string]>(
-    'UPDATE enrollment_requests SET status = ?, note = ? WHERE id = ? AND status = ?',
+  const enrollment = db.prepare<[number], EnrollmentRow>(`${enrollmentRows} WHERE e.id = ?`)
+  // Only from the status that was read: of two staff moving one request at once, one wins.
+  const setStatus = db.prepare<[{ id: number; status: string; note: string; from: string }]>(
+    `INSERT INTO enrollment_progress (request_id, status, note) SELECT @id, @status, @note WHERE true
+     ON CONFLICT (request_id) DO UPDATE SET status = excluded.status, note = excluded.note
+     WHERE enrollment_progress.status = @from`,
   )
   const messages = db.prepare<
     [{ handled: number | null }],
     { id: number; email: string; body: string; createdAt: string; handledAt: string }
   >(
-    `SELECT id, email, body, created_at AS createdAt, handled_at AS handledAt FROM contact_messages
-     WHERE @handled IS NULL OR (handled_at <> '') = @handled ORDER BY id DESC`,
+    `SELECT m.id, m.email, m.body, m.created_at AS createdAt, COALESCE(h.handled_at, '') AS handledAt
+     FROM contact_messages m LEFT JOIN message_handling h ON h.message_id = m.id
+     WHERE @handled IS NULL OR (h.message_id IS NOT NULL) = @handled ORDER BY m.id DESC`,
   )
   const markHandled = db.prepare<[number]>(
-    `UPDATE contact_messages SET handled_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE id = ? AND handled_at = ''`,
+    'INSERT INTO message_handling (message_id) SELECT id FROM contact_messages WHERE id = ? ON CONFLICT DO NOTHING',
   )
 
   const filteredEnrollments = ({ site, status }: Filters) =>
@@ -181,7 +169,10 @@ export function registerDeskRequests(desk: FastifyInstance, db: Db, journal: Jou
     const row = enrollment.get(idOf(request.params.id))
     if (row === undefined) throw new Refusal(404, 'Cette demande n’existe plus.')
     const { statut, note } = check.values
-    if (!canMove(row.status, statut) || setStatus.run(statut, note, row.id, row.status).changes === 0)
+    if (
+      !nextStatuses(row.status).some((next) => next === statut) ||
+      setStatus.run({ id: row.id, status: statut, note, from: row.status }).changes === 0
+    )
       throw new Refusal(409, `Une demande « ${row.status} » ne peut pas passer à « ${statut} ».`)
     journal.record(
       member.email,

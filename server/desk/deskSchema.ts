@@ -23,6 +23,27 @@ CREATE TABLE IF NOT EXISTS staff_sessions (
   last_used_at INTEGER NOT NULL
 );
 
+-- What the desk knows of the app's rows stays beside them, so that the app's tables keep their form.
+-- A reservation without a row here was booked in the app; a block takes its slots as a booking does,
+-- so the app's availability check and its guard against double bookings see it.
+CREATE TABLE IF NOT EXISTS reservation_origins (
+  reservation_id INTEGER PRIMARY KEY REFERENCES reservations (id) ON DELETE CASCADE,
+  booked_by TEXT NOT NULL CHECK (booked_by IN ('desk', 'block')),
+  note TEXT NOT NULL DEFAULT ''
+);
+
+-- A request without a row here is new.
+CREATE TABLE IF NOT EXISTS enrollment_progress (
+  request_id INTEGER PRIMARY KEY REFERENCES enrollment_requests (id) ON DELETE CASCADE,
+  status TEXT NOT NULL,
+  note TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS message_handling (
+  message_id INTEGER PRIMARY KEY REFERENCES contact_messages (id) ON DELETE CASCADE,
+  handled_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+
 CREATE TABLE IF NOT EXISTS desk_journal (
   id INTEGER PRIMARY KEY,
   staff_email TEXT NOT NULL,
@@ -32,27 +53,6 @@ CREATE TABLE IF NOT EXISTS desk_journal (
 );
 `
 
-function hasColumn(db: Db, table: string, column: string): boolean {
-  return db
-    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
-    .all()
-    .some((row) => row.name === column)
-}
-
-/** Columns the desk adds to the app's tables, with the value that older rows take. */
-const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
-  // "app", "desk" or "block": a block takes its slots like a booking, so the app's checks see it.
-  ['reservations', 'booked_by', "TEXT NOT NULL DEFAULT 'app'"],
-  ['reservations', 'note', "TEXT NOT NULL DEFAULT ''"],
-  ['enrollment_requests', 'status', "TEXT NOT NULL DEFAULT 'Nouvelle'"],
-  ['enrollment_requests', 'note', "TEXT NOT NULL DEFAULT ''"],
-  ['contact_messages', 'handled_at', "TEXT NOT NULL DEFAULT ''"],
-]
-
 export function ensureDeskSchema(db: Db): void {
-  db.transaction(() => {
-    db.exec(DESK_SCHEMA)
-    for (const [table, column, definition] of ADDED_COLUMNS)
-      if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
-  }).immediate()
+  db.exec(DESK_SCHEMA)
 }

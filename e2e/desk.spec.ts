@@ -1,0 +1,244 @@
+import { execFileSync } from 'node:child_process'
+import { readFile } from 'node:fs/promises'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectNoSeriousViolations } from './support'
+
+const PASSWORD = 'accueil-de-test-2026'
+
+/** A staff account of this worker, made with the staff command as an academy would make it. */
+function addStaff(email: string, admin: boolean): void {
+  execFileSync('npx', ['tsx', 'server/desk/staffCli.ts', 'add', email, ...(admin ? ['--admin'] : [])], {
+    input: `${PASSWORD}\n`,
+    env: { ...process.env, DATABASE_FILE: process.env.E2E_DATABASE_FILE },
+  })
+}
+
+let admin = ''
+let helper = ''
+test.beforeAll(({}, testInfo) => {
+  const tag = `${testInfo.workerIndex}-${Date.now()}`
+  admin = `direction-${tag}@academie.example`
+  helper = `accueil-${tag}@academie.example`
+  addStaff(admin, true)
+  addStaff(helper, false)
+})
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/desk/')
+  await expect(page.getByRole('heading', { name: "Espace de l'académie" })).toBeVisible()
+  await page.getByLabel('Email').fill(email)
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD)
+  await page.getByRole('button', { name: 'Se connecter' }).click()
+  await expect(page.getByRole('tab', { name: 'Réservations' })).toBeVisible()
+}
+
+/** A day far enough ahead that no slot has begun, and apart for each test. */
+function isoDayAhead(days: number): string {
+  const day = new Date()
+  day.setDate(day.getDate() + days)
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+}
+
+function frenchDate(iso: string): string {
+  const months = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août'].concat([
+    'septembre',
+    'octobre',
+    'novembre',
+    'décembre',
+  ])
+  const [year, month, day] = iso.split('-').map(Number) as [number, number, number]
+  return `${day} ${months[month - 1] ?? ''} ${year}`
+}
+
+async function appSeesTaken(request: APIRequestContext, ville: string, date: string, horaire: string) {
+  const reply = await request.post('/mobile/reservationReceive.php', { data: { horaire, date, ville } })
+  return ((await reply.json()) as { modele: string }[]).map((entry) => entry.modele)
+}
+
+async function showDay(page: Page, site: string, iso: string): Promise<void> {
+  await page.getByLabel('Site').selectOption({ label: site })
+  await page.getByLabel('Date', { exact: true }).fill(iso)
+  await expect(page.locator('.desk-day-title')).toHaveText(frenchDate(iso))
+}
+
+test('the desk opens on its sign-in and refuses a wrong password', async ({ page }) => {
+  await page.goto('/desk/')
+  await expect(page.getByRole('heading', { name: "Espace de l'académie" })).toBeVisible()
+  await expectNoSeriousViolations(page)
+  await page.getByLabel('Email').fill(admin)
+  await page.getByLabel('Mot de passe', { exact: true }).fill('pas-le-bon')
+  await page.getByRole('button', { name: 'Se connecter' }).click()
+  await expect(page.getByRole('alert')).toHaveText('Email ou mot de passe incorrect.')
+  await expect(page.getByRole('tab', { name: 'Réservations' })).toBeHidden()
+})
+
+test('a desk booking is taken for the app, shows its details, and its cancellation frees it', async ({
+  page,
+  request,
+}, testInfo) => {
+  const iso = isoDayAhead(20 + testInfo.workerIndex)
+  const date = frenchDate(iso)
+  await signIn(page, helper)
+  await showDay(page, 'Rabat', iso)
+  await expectNoSeriousViolations(page)
+
+  await page.getByRole('button', { name: 'Libre : B : TERRAIN 1 (7/7), 18 h' }).click()
+  await page.getByLabel('Nom du client').fill('Client du guichet')
+  await page.getByLabel('Téléphone').fill('0611223344')
+  await page.getByRole('button', { name: 'Réserver pour un client' }).click()
+  const booked = page.getByRole('button', { name: 'Client du guichet : B : TERRAIN 1 (7/7), 18 h' })
+  await expect(booked).toBeVisible()
+  await expect(page.getByText('Réservations du jour : 1')).toBeVisible()
+  await expect(page.getByText('Recette du jour : 350 DHS')).toBeVisible()
+  expect(await appSeesTaken(request, 'Rabat', date, '18 h')).toEqual(['B : TERRAIN 1 (7/7)'])
+
+  await booked.click()
+  const sheet = page.getByRole('dialog')
+  await expect(sheet).toContainText('0611223344')
+  await expect(sheet).toContainText('350 DHS')
+  await expect(sheet).toContainText('à l’accueil')
+  await sheet.getByLabel('Motif de l’annulation').fill('Le client a appelé')
+  await sheet.getByRole('button', { name: 'Annuler la réservation' }).click()
+  await expect(page.getByRole('button', { name: 'Libre : B : TERRAIN 1 (7/7), 18 h' })).toBeVisible()
+  expect(await appSeesTaken(request, 'Rabat', date, '18 h')).toEqual([])
+})
+
+test('an app booking shows in the grid, and a blocked ground is offered nowhere in the app', async ({
+  page,
+  request,
+}, testInfo) => {
+  const iso = isoDayAhead(40 + testInfo.workerIndex)
+  const date = frenchDate(iso)
+  const booking = await request.post('/mobile/reservation.php', {
+    data: {
+      nom: 'Benali',
+      prenom: 'Karim',
+      phone: '0612345678',
+      email: 'parent@academie.example',
+      horaire: '10 h',
+      date,
+      typeterrain: 'A : TERRAIN (11/11)',
+      ville: 'Marrakech',
+      prix: '700 DHS',
+    },
+  })
+  expect(booking.status()).toBe(200)
+  await signIn(page, helper)
+  await showDay(page, 'Marrakech', iso)
+  await expect(page.getByRole('button', { name: 'Benali : A : TERRAIN (11/11), 10 h' })).toBeVisible()
+  await expect(page.getByText('Recette du jour : 700 DHS')).toBeVisible()
+
+  await page.getByRole('button', { name: 'Bloquer' }).click()
+  const sheet = page.getByRole('dialog')
+  await sheet.getByLabel('De').selectOption('17')
+  await sheet.getByLabel('À').selectOption('18')
+  await sheet.getByLabel(/^Motif/).fill('Tournoi')
+  await sheet.getByRole('button', { name: 'Bloquer' }).click()
+  await expect(
+    page.getByRole('button', { name: 'Bloqué : Tournoi : A : TERRAIN (11/11), 17 h' }),
+  ).toBeVisible()
+  await expect(
+    page.getByRole('button', { name: 'Bloqué : Tournoi : A : TERRAIN (11/11), 18 h' }),
+  ).toBeVisible()
+  await expect(page.getByText('Réservations du jour : 1')).toBeVisible()
+  expect(await appSeesTaken(request, 'Marrakech', date, '17 h')).toEqual(['A : TERRAIN (11/11)'])
+  expect(await appSeesTaken(request, 'Marrakech', date, '19 h')).toEqual([])
+})
+
+test('an enrollment request goes from new to enrolled, and the export opens in a French spreadsheet', async ({
+  page,
+  request,
+}) => {
+  const prenom = `Inès${Date.now()}`
+  await request.post('/mobile/inscription.php', {
+    data: {
+      nom: 'Élève',
+      prenom,
+      ville: 'Salé-Kénitra',
+      phone: '0612345678',
+      email: 'p@academie.example',
+      annee: '2013',
+    },
+  })
+  await signIn(page, helper)
+  await page.getByRole('tab', { name: 'Inscriptions' }).click()
+  const section = page.getByRole('region', { name: 'Inscriptions' })
+  await section.getByLabel('Site').selectOption({ label: 'Salé - Kénitra' })
+  const card = section.getByRole('listitem').filter({ hasText: prenom })
+  await expect(card).toContainText('Nouvelle')
+  await expectNoSeriousViolations(page)
+  await card.getByLabel('Note').fill('Rappel lundi')
+  await card.getByRole('button', { name: 'Contactée' }).click()
+  await expect(card).toContainText('Contactée')
+  await card.getByRole('button', { name: 'Inscrite' }).click()
+  await expect(card.locator('.desk-status')).toHaveText('Inscrite')
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('link', { name: 'Exporter (CSV)' }).click(),
+  ])
+  const bytes = await readFile(await download.path())
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+  const lines = bytes.toString('utf8').slice(1).split('\r\n')
+  expect(lines[0]).toBe('Date;Nom;Prénom;Site;Téléphone;Email;Année de naissance;Statut;Note')
+  expect(lines.find((line) => line.includes(prenom))).toMatch(
+    new RegExp(
+      `^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2};Élève;${prenom};Salé-Kénitra;0612345678;p@academie.example;2013;Inscrite;Rappel lundi$`,
+    ),
+  )
+})
+
+test('a message is read and marked handled', async ({ page, request }) => {
+  const text = `Bonjour, une question ${Date.now()}`
+  await request.post('/mobile/mailto.php', {
+    data: {
+      email: 'k@b.example',
+      body: `Nom : Benali <br/><br/>Prénom : Karim<br/><br/>Téléphone : 0612345678<br/><br/>Ville : Rabat <br/><br/>Email : k@b.example <br/><br/>Message : ${text}`,
+    },
+  })
+  await signIn(page, helper)
+  await page.getByRole('tab', { name: 'Messages' }).click()
+  const section = page.getByRole('region', { name: 'Messages' })
+  await section.getByLabel('Site').selectOption({ label: 'Rabat' })
+  const card = section.getByRole('listitem').filter({ hasText: text })
+  await expect(card).toContainText('Karim Benali')
+  await expectNoSeriousViolations(page)
+  await card.getByRole('button', { name: 'Traité' }).click()
+  await expect(card.locator('.desk-status')).toHaveText('Traité')
+  await section.getByLabel('Statut').selectOption('Nouveau')
+  await expect(section.getByRole('listitem').filter({ hasText: text })).toHaveCount(0)
+})
+
+test('only an admin sees the journal, which tells who did what', async ({ page }, testInfo) => {
+  await signIn(page, helper)
+  await expect(page.getByRole('tab', { name: 'Journal' })).toHaveCount(0)
+  await page.getByRole('button', { name: 'Se déconnecter' }).click()
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible()
+  await page.reload()
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible()
+
+  await signIn(page, admin)
+  await showDay(page, 'Casablanca', isoDayAhead(60 + testInfo.workerIndex))
+  await page.getByRole('button', { name: 'Libre : D : TERRAIN 3 (7/7), 9 h' }).click()
+  await page.getByLabel('Nom du client').fill('Client journal')
+  await page.getByLabel('Téléphone').fill('0611223344')
+  await page.getByRole('button', { name: 'Réserver pour un client' }).click()
+  await expect(page.getByRole('button', { name: /^Client journal/ })).toBeVisible()
+  await page.getByRole('tab', { name: 'Journal' }).click()
+  const row = page.getByRole('row').filter({ hasText: 'Client journal' }).first()
+  await expect(row).toContainText(admin)
+  await expect(row).toContainText('Réservation')
+  await expectNoSeriousViolations(page)
+})
+
+test('the desk works on a phone-sized screen without leaving it', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await signIn(page, admin)
+  for (const tab of ['Réservations', 'Inscriptions', 'Messages', 'Journal']) {
+    await page.getByRole('tab', { name: tab }).click()
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+  }
+  await page.getByRole('tab', { name: 'Réservations' }).click()
+  await expectNoSeriousViolations(page)
+})
