@@ -7,6 +7,9 @@ import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurity
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
 import { registerDesk } from './desk/registerDesk'
+import type { MailSettings } from './mail/mailSettings'
+import { createOutbox, startMailSender, type Deliver, type MailSender } from './mail/outbox'
+import { smtpDelivery } from './mail/smtpDelivery'
 import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
 import { Refusal, parseQuery, sendNotFound, sendText } from './http'
@@ -40,6 +43,8 @@ export interface ServerOptions {
   readonly buildSettings?: SettingOverrides
   /** The clock that reservations are judged by. */
   readonly now?: () => Date
+  /** Mail to the staff (and parents), through an outbox; without it nothing is mailed. */
+  readonly mail?: MailSettings
 }
 
 /** Our requests are small JSON objects; anything bigger is refused before it is read. */
@@ -81,6 +86,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.databaseFile)
   const passwords = createPasswords(settings.passwordHashConcurrency)
   app.addHook('onReady', () => seedDatabase(db, options.demoAccount, passwords, now()))
+  const outbox = createOutbox(db, options.mail)
+  const { mail } = options
+  if (mail !== undefined) {
+    let sender: MailSender | undefined
+    const delivery = smtpDelivery(mail.smtpUrl)
+    const deliver: Deliver = delivery.deliver
+    app.addHook('onReady', (done) => {
+      sender = startMailSender(db, mail, deliver)
+      done()
+    })
+    // Before the database closes: a delivery under way is let finish and marked.
+    app.addHook('onClose', async () => {
+      await sender?.stop()
+      delivery.close()
+    })
+  }
   app.addHook('onClose', (_instance, done) => {
     db.close()
     done()
@@ -116,13 +137,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Routes come once the limits are in place, which they use.
   void app.register((routes, _options, done) => {
     registerAccountRoutes(routes, db, passwords, settings)
-    registerReservationRoutes(routes, db, settings, now)
-    registerFormRoutes(routes, db, settings)
+    registerReservationRoutes(routes, db, settings, now, outbox)
+    registerFormRoutes(routes, db, settings, outbox)
     registerMediaRoutes(routes, db, options.filesDir, settings.publicOrigin)
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
-    registerDesk(routes, db, passwords, settings, now)
+    registerDesk(routes, db, passwords, settings, now, outbox)
     done()
   })
 

@@ -12,6 +12,8 @@ import type { ServerSettings } from '../serverSettings'
 import { staffOf } from './deskAuth'
 import { daysBetween, isoDay, priceAmount } from './deskDays'
 import type { Journal } from './journal'
+import { cancellationNotice, reservationNotice } from '../mail/notices'
+import type { Outbox } from '../mail/outbox'
 
 /** The longest block, in days: a tournament week or a summer closing is well within it. */
 const MOST_BLOCKED_DAYS = 62
@@ -115,6 +117,7 @@ export function registerDeskBookings(
   journal: Journal,
   settings: ServerSettings,
   now: () => Date,
+  outbox: Outbox,
 ): void {
   const ofDay = db.prepare<[string, string], DeskBooking>(
     `SELECT ${BOOKING_COLUMNS} FROM ${WITH_ORIGINS} WHERE r.ville = ? AND r.date = ? ORDER BY r.starts_at, r.id`,
@@ -141,8 +144,16 @@ export function registerDeskBookings(
       const id = insert.run({ ...row, starts_at: slotStart(row.date, row.horaire) ?? '' }).lastInsertRowid
       insertOrigin.run(id, row.booked_by, row.note)
       for (const area of pitch.areas) insertArea.run(id, row.ville, row.date, row.horaire, area)
+      if (row.booked_by === 'desk')
+        outbox.toStaff(reservationNotice({ ...row, prenom: '', email: '' }, 'desk'))
     }
   })
+  const cancel = db.transaction(
+    (booking: DeskBooking & { ville: string; date: string }, by: string, reason: string) => {
+      remove.run(booking.id)
+      if (booking.bookedBy !== 'block') outbox.toStaff(cancellationNotice(booking, by, reason))
+    },
+  )
   const bookOrRefuse = (rows: readonly NewRow[], pitch: Pitch, refusal: string): void => {
     try {
       book.immediate(rows, pitch)
@@ -193,7 +204,7 @@ export function registerDeskBookings(
     const { raison } = checked(request.body, REASON_RULES)
     const booking = /^\d{1,12}$/.test(request.params.id) ? byId.get(Number(request.params.id)) : undefined
     if (booking === undefined) throw new Refusal(404, 'Cette réservation n’existe plus.')
-    remove.run(booking.id)
+    cancel.immediate(booking, member.email, raison)
     const what = booking.bookedBy === 'block' ? 'Blocage levé' : 'Réservation annulée'
     journal.record(
       member.email,

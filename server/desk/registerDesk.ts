@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../database'
 import { sendJson } from '../http'
+import type { Outbox } from '../mail/outbox'
 import type { Passwords } from '../passwords'
 import type { ServerSettings } from '../serverSettings'
 import { registerDeskAuth, requireAdmin } from './deskAuth'
@@ -21,13 +22,14 @@ export function registerDesk(
   passwords: Passwords,
   settings: ServerSettings,
   now: () => Date,
+  outbox: Outbox,
 ): void {
   ensureDeskSchema(db)
   const journal = createJournal(db)
   void app.register(
     (desk, _options, done) => {
       registerDeskAuth(desk, db, passwords, settings, now)
-      registerDeskBookings(desk, db, journal, settings, now)
+      registerDeskBookings(desk, db, journal, settings, now, outbox)
       registerDeskRequests(desk, db, journal)
       desk.get('/journal', async (request, reply) => {
         requireAdmin(request)
