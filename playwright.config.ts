@@ -20,6 +20,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? '18181')
 /** The second server: a build whose map settings point at stand-ins that the map tests answer. */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
+/** Where the backend mails the staff: the desk spec listens there with a mail server stand-in. */
+const smtpPort = Number(process.env.E2E_SMTP_PORT ?? String(port + 2))
+process.env.E2E_SMTP_PORT = String(smtpPort)
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
 mkdirSync(resolve('.e2e'), { recursive: true })
@@ -97,6 +100,8 @@ export default defineConfig({
         ...RELAXED_LIMITS,
         PORT: String(port),
         DATABASE_FILE: databaseFile,
+        SMTP_URL: `smtp://127.0.0.1:${smtpPort}`,
+        NOTIFY_EMAIL: 'staff@academie.example',
         STATIC_DIR: 'dist',
         FILES_DIR: 'server/files',
       },

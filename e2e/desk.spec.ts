@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { SMTPServer } from 'smtp-server'
 import { expectNoSeriousViolations } from './support'
 
 const PASSWORD = 'accueil-de-test-2026'
@@ -241,4 +242,42 @@ test('the desk works on a phone-sized screen without leaving it', async ({ page 
   }
   await page.getByRole('tab', { name: 'Réservations' }).click()
   await expectNoSeriousViolations(page)
+})
+
+test('the staff are mailed a desk booking and its cancellation', async ({ page }, testInfo) => {
+  const received: string[] = []
+  const mailServer = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    logger: false,
+    onData(stream, _session, callback) {
+      const chunks: Buffer[] = []
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      stream.on('end', () => {
+        received.push(Buffer.concat(chunks).toString('utf8'))
+        callback()
+      })
+    },
+  })
+  await new Promise<void>((listening) =>
+    mailServer.listen(Number(process.env.E2E_SMTP_PORT), '127.0.0.1', listening),
+  )
+  try {
+    const phone = `06${String(Date.now()).slice(-8)}`
+    await signIn(page, helper)
+    await showDay(page, 'Casablanca', isoDayAhead(70 + testInfo.workerIndex))
+    await page.getByRole('button', { name: 'Libre : C : TERRAIN 2 (7/7), 20 h' }).click()
+    await page.getByLabel('Nom du client').fill('Client courrier')
+    await page.getByLabel('Téléphone').fill(phone)
+    await page.getByRole('button', { name: 'Réserver pour un client' }).click()
+    await page.getByRole('button', { name: /^Client courrier/ }).click()
+    await page.getByRole('dialog').getByLabel('Motif de l’annulation').fill('Erreur de saisie')
+    await page.getByRole('dialog').getByRole('button', { name: 'Annuler la réservation' }).click()
+    await expect(page.getByRole('button', { name: 'Libre : C : TERRAIN 2 (7/7), 20 h' })).toBeVisible()
+    await expect
+      .poll(() => received.filter((mail) => mail.includes(phone)).length, { timeout: 15_000 })
+      .toBe(2)
+  } finally {
+    await new Promise<void>((closed) => mailServer.close(() => closed()))
+  }
 })
