@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import sharp from 'sharp'
 import { SMTPServer } from 'smtp-server'
 import { expectNoSeriousViolations } from './support'
 
@@ -280,4 +281,50 @@ test('the staff are mailed a desk booking and its cancellation', async ({ page }
   } finally {
     await new Promise<void>((closed) => mailServer.close(() => closed()))
   }
+})
+
+test('photos added at the desk reach the app’s list without their metadata, and a text file is refused', async ({
+  page,
+  request,
+}) => {
+  const photo = await sharp({ create: { width: 80, height: 40, channels: 3, background: '#1b6fd1' } })
+    .withMetadata({ orientation: 6 })
+    .withExif({ IFD0: { Make: 'Telephone' } })
+    .jpeg()
+    .toBuffer()
+  await signIn(page, helper)
+  await page.getByRole('tab', { name: 'Photos' }).click()
+  const section = page.getByRole('region', { name: 'Photos' })
+  await section.getByLabel('Site').selectOption({ label: 'Marrakech' })
+  const before = (
+    (await (await request.get('/mobile/marrakech/api_image/index.php')).json()) as { chemin: string }[]
+  ).length
+  await section.getByLabel('Ajouter des photos').setInputFiles([
+    { name: 'seance-samedi.jpg', mimeType: 'image/jpeg', buffer: photo },
+    { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une photo') },
+  ])
+  await expect(section.getByRole('listitem').filter({ hasText: 'seance-samedi.jpg' })).toContainText(
+    'Photo ajoutée.',
+  )
+  await expect(section.getByRole('listitem').filter({ hasText: 'notes.jpg' })).toContainText(
+    'Ce fichier n’est pas une photo JPEG, PNG ou WebP : il n’a pas été ajouté.',
+  )
+  await expect(section.getByRole('img', { name: 'Photo 1 des entraînements' })).toBeVisible()
+  await expectNoSeriousViolations(page)
+
+  const listed = (await (await request.get('/mobile/marrakech/api_image/index.php')).json()) as {
+    chemin: string
+  }[]
+  expect(listed).toHaveLength(before + 1)
+  const served = await request.get(`/mobile/marrakech/${listed.at(-1)?.chemin ?? ''}`)
+  const metadata = await sharp(await served.body()).metadata()
+  expect([metadata.width, metadata.height, metadata.exif]).toEqual([40, 80, undefined])
+
+  await section.getByRole('button', { name: 'Supprimer la photo 1' }).click()
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/mobile/marrakech/api_image/index.php')).json()) as unknown[]).length,
+    )
+    .toBe(before)
 })

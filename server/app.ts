@@ -143,7 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
-    registerDesk(routes, db, passwords, settings, now, outbox)
+    registerDesk(routes, db, passwords, settings, now, outbox, options.filesDir)
     done()
   })
 

@@ -6,6 +6,7 @@ import type { Passwords } from '../passwords'
 import type { ServerSettings } from '../serverSettings'
 import { registerDeskAuth, requireAdmin } from './deskAuth'
 import { registerDeskBookings } from './deskBookings'
+import { registerDeskPhotos } from './deskPhotos'
 import { registerDeskRequests } from './deskRequests'
 import { ensureDeskSchema } from './deskSchema'
 import { createJournal } from './journal'
@@ -23,6 +24,7 @@ export function registerDesk(
   settings: ServerSettings,
   now: () => Date,
   outbox: Outbox,
+  filesDir: string,
 ): void {
   ensureDeskSchema(db)
   const journal = createJournal(db)
@@ -31,6 +33,7 @@ export function registerDesk(
       registerDeskAuth(desk, db, passwords, settings, now)
       registerDeskBookings(desk, db, journal, settings, now, outbox)
       registerDeskRequests(desk, db, journal)
+      registerDeskPhotos(desk, db, journal, filesDir)
       desk.get('/journal', async (request, reply) => {
         requireAdmin(request)
         return sendJson(reply, journal.latest(JOURNAL_LENGTH))
