@@ -20,11 +20,17 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? '18181')
 /** The second server: a build whose map settings point at stand-ins that the map tests answer. */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
-/** Where the backend mails the staff: the desk spec listens there with a mail server stand-in. */
+/** Where the desk's backend mails the staff: the desk spec listens there with a mail server stand-in. */
 const smtpPort = Number(process.env.E2E_SMTP_PORT ?? String(port + 2))
 process.env.E2E_SMTP_PORT = String(smtpPort)
+/**
+ * The staff desk's backend: a database of its own, so that what the desk adds to the lists (products,
+ * photos) never shows in the middle of another spec's count.
+ */
+const deskPort = Number(process.env.E2E_DESK_PORT ?? String(port + 3))
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
+process.env.E2E_DESK_DATABASE_FILE ??= `${process.env.E2E_DATABASE_FILE}.desk`
 mkdirSync(resolve('.e2e'), { recursive: true })
 
 const ANDROID_UA =
@@ -76,7 +82,7 @@ export default defineConfig({
       // The staff desk, on a front desk's laptop; its spec also looks at it on a phone.
       name: 'desk',
       testMatch: /desk\.spec\.ts/,
-      use: { viewport: { width: 1280, height: 800 } },
+      use: { baseURL: `http://127.0.0.1:${deskPort}`, viewport: { width: 1280, height: 800 } },
     },
     {
       name: 'maps',
@@ -100,8 +106,6 @@ export default defineConfig({
         ...RELAXED_LIMITS,
         PORT: String(port),
         DATABASE_FILE: databaseFile,
-        SMTP_URL: `smtp://127.0.0.1:${smtpPort}`,
-        NOTIFY_EMAIL: 'staff@academie.example',
         STATIC_DIR: 'dist',
         FILES_DIR: 'server/files',
       },
@@ -120,6 +124,21 @@ export default defineConfig({
         DATABASE_FILE: `${databaseFile}.maps`,
         STATIC_DIR: '.e2e/dist-maps',
         FILES_DIR: 'server/files',
+      },
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${deskPort}/desk/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        ...RELAXED_LIMITS,
+        PORT: String(deskPort),
+        DATABASE_FILE: process.env.E2E_DESK_DATABASE_FILE,
+        STATIC_DIR: 'dist',
+        FILES_DIR: 'server/files',
+        SMTP_URL: `smtp://127.0.0.1:${smtpPort}`,
+        NOTIFY_EMAIL: 'staff@academie.example',
       },
     },
   ],

@@ -41,6 +41,8 @@ export interface DeskApi {
   /** Gives the reply's text: the server words what was done. */
   post(path: string, body: object): Promise<DeskReply<string>>
   postJson<T>(path: string, body: object): Promise<DeskReply<T>>
+  /** A form with a file, as the browser encodes it. */
+  postForm(path: string, form: FormData): Promise<DeskReply<string>>
 }
 
 export function createDeskApi(transport: Transport): DeskApi {
@@ -53,6 +55,8 @@ export function createDeskApi(transport: Transport): DeskApi {
     get: (path) => request(transport, path, {}, (response) => response.json()),
     post: (path, body) => request(transport, path, posting(body), (response) => response.text()),
     postJson: (path, body) => request(transport, path, posting(body), (response) => response.json()),
+    postForm: (path, form) =>
+      request(transport, path, { method: 'POST', body: form }, (response) => response.text()),
   }
 }
 

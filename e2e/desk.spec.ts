@@ -11,7 +11,7 @@ const PASSWORD = 'accueil-de-test-2026'
 function addStaff(email: string, admin: boolean): void {
   execFileSync('npx', ['tsx', 'server/desk/staffCli.ts', 'add', email, ...(admin ? ['--admin'] : [])], {
     input: `${PASSWORD}\n`,
-    env: { ...process.env, DATABASE_FILE: process.env.E2E_DATABASE_FILE },
+    env: { ...process.env, DATABASE_FILE: process.env.E2E_DESK_DATABASE_FILE },
   })
 }
 
@@ -236,7 +236,7 @@ test('only an admin sees the journal, which tells who did what', async ({ page }
 test('the desk works on a phone-sized screen without leaving it', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page, admin)
-  for (const tab of ['Réservations', 'Inscriptions', 'Messages', 'Journal']) {
+  for (const tab of ['Réservations', 'Inscriptions', 'Messages', 'Photos', 'Boutique', 'Journal']) {
     await page.getByRole('tab', { name: tab }).click()
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(overflow).toBeLessThanOrEqual(0)
@@ -327,4 +327,39 @@ test('photos added at the desk reach the app’s list without their metadata, an
         ((await (await request.get('/mobile/marrakech/api_image/index.php')).json()) as unknown[]).length,
     )
     .toBe(before)
+})
+
+test('a product added at the desk is in the app’s store, first as the app shows it, then edited and removed', async ({
+  page,
+  request,
+}) => {
+  const titre = `Gourde ${Date.now()}`
+  const picture = await sharp({ create: { width: 60, height: 60, channels: 3, background: '#0a0' } })
+    .png()
+    .toBuffer()
+  await signIn(page, helper)
+  await page.getByRole('tab', { name: 'Boutique' }).click()
+  const section = page.getByRole('region', { name: 'Boutique' })
+  await section.getByRole('button', { name: 'Ajouter un produit' }).click()
+  const sheet = page.getByRole('dialog')
+  await sheet.getByLabel('Titre').fill(titre)
+  await sheet.getByLabel('Description').fill('Gourde de 75 cl aux couleurs de l’académie.')
+  await sheet.getByLabel('Prix').fill('90 DHS')
+  await sheet
+    .getByLabel('Image')
+    .setInputFiles({ name: 'gourde.png', mimeType: 'image/png', buffer: picture })
+  await sheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await expect(section.getByRole('listitem').first()).toContainText(titre)
+  await expectNoSeriousViolations(page)
+  const store = async () =>
+    (await (await request.get('/mobile/store/json.php')).json()) as { titre: string }[]
+  expect((await store()).at(-1)).toMatchObject({ titre, prix: '90 DHS' })
+
+  await section.getByRole('button', { name: `Modifier ${titre}` }).click()
+  await sheet.getByLabel('Prix').fill('95 DHS')
+  await sheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await expect(section.getByRole('listitem').first()).toContainText('95 DHS')
+  await section.getByRole('button', { name: `Supprimer ${titre}` }).click()
+  await expect(section.getByText(titre)).toHaveCount(0)
+  expect((await store()).map((product) => product.titre)).not.toContain(titre)
 })

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../src/config/settings'
 import { registerCors } from './cors'
+import { ensureDeskSchema } from './desk/deskSchema'
 import { registerDesk } from './desk/registerDesk'
 import type { MailSettings } from './mail/mailSettings'
 import { createOutbox, startMailSender, type Deliver, type MailSender } from './mail/outbox'
@@ -84,6 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.server.maxConnections = settings.maxConnections
 
   const db = openDatabase(options.databaseFile)
+  ensureDeskSchema(db)
   const passwords = createPasswords(settings.passwordHashConcurrency)
   app.addHook('onReady', () => seedDatabase(db, options.demoAccount, passwords, now()))
   const outbox = createOutbox(db, options.mail)

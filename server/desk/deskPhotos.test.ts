@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testServer'
-import { DESK_HOST, DESK_ORIGIN, addStaff, deskGet, deskPost, signIn } from './deskTestKit'
+import { addStaff, deskGet, deskPost, deskUpload, signIn } from './deskTestKit'
 
 let server: TestServer
 let cookie: string
@@ -33,27 +33,8 @@ function phonePhoto(): Promise<Buffer> {
     .toBuffer()
 }
 
-function upload(site: string, name: string, type: string, bytes: Buffer) {
-  const boundary = 'frontiere-de-test'
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return server.app.inject({
-    method: 'POST',
-    url: `/desk/api/photos/${site}`,
-    headers: {
-      host: DESK_HOST,
-      origin: DESK_ORIGIN,
-      cookie,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  })
-}
+const upload = (site: string, name: string, type: string, bytes: Buffer) =>
+  deskUpload(server.app, `/photos/${site}`, cookie, {}, { name, type, bytes })
 
 const appList = async (site: string) =>
   (await server.app.inject({ method: 'GET', url: `/mobile/${site}/api_image/index.php` })).json<

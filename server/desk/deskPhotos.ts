@@ -1,6 +1,5 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { isPhotoKey } from '../../contract/sites'
 import type { Db } from '../database'
@@ -8,9 +7,7 @@ import { Refusal, sendJson, sendText } from '../http'
 import { staffOf } from './deskAuth'
 import type { Journal } from './journal'
 import { NOT_A_PHOTO, importPhoto } from './photoImport'
-
-/** A phone's photo is a few megabytes; one upload carries one file, so that each has its progress. */
-const MOST_PHOTO_BYTES = 20 * 1024 * 1024
+import { readUpload } from './uploads'
 
 const STORED_NAME = /^photos\/([A-Za-z0-9][A-Za-z0-9_-]*\.jpg)$/
 
@@ -21,9 +18,6 @@ function siteKey(text: string | undefined) {
 
 /** The training photos that the app's deck lists, added and removed at the desk. */
 export function registerDeskPhotos(desk: FastifyInstance, db: Db, journal: Journal, filesDir: string): void {
-  void desk.register(multipart, {
-    limits: { files: 1, fileSize: MOST_PHOTO_BYTES, fields: 0, parts: 1 },
-  })
   const ofSite = db.prepare<[string], { id: number; chemin: string }>(
     'SELECT id, chemin FROM training_photos WHERE site_key = ? ORDER BY id DESC',
   )
@@ -46,15 +40,9 @@ export function registerDeskPhotos(desk: FastifyInstance, db: Db, journal: Journ
   desk.post<{ Params: { site: string } }>('/photos/:site', async (request, reply) => {
     const member = staffOf(request)
     const key = siteKey(request.params.site)
-    const part = await request.file()
-    if (part === undefined) throw new Refusal(400, NOT_A_PHOTO)
-    let upload: Buffer
-    try {
-      upload = await part.toBuffer()
-    } catch {
-      throw new Refusal(413, 'Cette photo dépasse 20 Mo : elle n’a pas été ajoutée.')
-    }
-    const photo = await importPhoto(upload)
+    const { picture } = await readUpload(request)
+    if (picture === undefined) throw new Refusal(400, NOT_A_PHOTO)
+    const photo = await importPhoto(picture)
     if (photo === undefined) throw new Refusal(415, NOT_A_PHOTO)
     const folder = join(filesDir, 'mobile', key, 'photos')
     await mkdir(folder, { recursive: true })

@@ -44,6 +44,12 @@ CREATE TABLE IF NOT EXISTS message_handling (
   handled_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 
+-- The store list's order as the desk set it; products without a row keep their place by id.
+CREATE TABLE IF NOT EXISTS product_positions (
+  product_id INTEGER PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS desk_journal (
   id INTEGER PRIMARY KEY,
   staff_email TEXT NOT NULL,

@@ -61,3 +61,41 @@ export async function signIn(app: FastifyInstance, email: string = STAFF.email):
   if (reply.statusCode !== 200 || session === undefined) throw new Error(`sign-in failed: ${reply.body}`)
   return `desk_session=${session.value}`
 }
+
+/** A form as a browser sends it with a file: text fields, then at most one picture. */
+export function deskUpload(
+  app: FastifyInstance,
+  url: string,
+  cookie: string,
+  fields: Readonly<Record<string, string>>,
+  file?: { readonly name: string; readonly type: string; readonly bytes: Buffer },
+): Promise<LightMyRequestResponse> {
+  const boundary = 'frontiere-de-test'
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  )
+  const payload = Buffer.concat([
+    Buffer.from(parts.join('')),
+    ...(file === undefined
+      ? []
+      : [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+          ),
+          file.bytes,
+          Buffer.from('\r\n'),
+        ]),
+    Buffer.from(`--${boundary}--\r\n`),
+  ])
+  return app.inject({
+    method: 'POST',
+    url: `/desk/api${url}`,
+    headers: {
+      host: DESK_HOST,
+      origin: DESK_ORIGIN,
+      cookie,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  })
+}

@@ -20,7 +20,7 @@ export interface ImportedPhoto {
  * PHOTO_LONG_SIDE on its long side, re-encoded as JPEG without any metadata block (EXIF with its
  * GPS position, XMP, IPTC, ICC): these are photos of children.
  */
-export async function importPhoto(upload: Buffer): Promise<ImportedPhoto | undefined> {
+export async function importPhoto(upload: Buffer, prefix = 'photo'): Promise<ImportedPhoto | undefined> {
   let format: string
   try {
     format = (await sharp(upload).metadata()).format
@@ -36,7 +36,7 @@ export async function importPhoto(upload: Buffer): Promise<ImportedPhoto | undef
       .jpeg({ quality: 82, mozjpeg: true })
       .toBuffer()
     const hash = createHash('sha256').update(jpeg).digest('hex').slice(0, 16)
-    return { fileName: `photo-${hash}.jpg`, jpeg }
+    return { fileName: `${prefix}-${hash}.jpg`, jpeg }
   } catch {
     return undefined
   }

@@ -7,9 +7,10 @@ import type { ServerSettings } from '../serverSettings'
 import { registerDeskAuth, requireAdmin } from './deskAuth'
 import { registerDeskBookings } from './deskBookings'
 import { registerDeskPhotos } from './deskPhotos'
+import { registerDeskShop } from './deskShop'
 import { registerDeskRequests } from './deskRequests'
-import { ensureDeskSchema } from './deskSchema'
 import { createJournal } from './journal'
+import { registerUploads } from './uploads'
 
 /** Where the desk's page calls; the page itself is part of the build, at /desk/. */
 export const DESK_API_PREFIX = '/desk/api'
@@ -26,14 +27,15 @@ export function registerDesk(
   outbox: Outbox,
   filesDir: string,
 ): void {
-  ensureDeskSchema(db)
   const journal = createJournal(db)
   void app.register(
     (desk, _options, done) => {
       registerDeskAuth(desk, db, passwords, settings, now)
+      registerUploads(desk)
       registerDeskBookings(desk, db, journal, settings, now, outbox)
       registerDeskRequests(desk, db, journal)
       registerDeskPhotos(desk, db, journal, filesDir)
+      registerDeskShop(desk, db, journal, filesDir)
       desk.get('/journal', async (request, reply) => {
         requireAdmin(request)
         return sendJson(reply, journal.latest(JOURNAL_LENGTH))

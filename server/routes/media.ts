@@ -3,6 +3,7 @@ import { ENDPOINTS, trainingPhotosPath } from '../../contract/endpoints'
 import type { Db } from '../database'
 import { SOCIAL_ACCOUNT } from '../demoContent'
 import { isPhotoKey } from '../../contract/sites'
+import { PRODUCTS_IN_ORDER } from '../desk/deskShop'
 import { sendPicture } from '../files'
 import { requestOrigin, sendJson, sendNotFound, wholeNumber } from '../http'
 import { textSchema, type Texts } from '../routeSchemas'
@@ -38,7 +39,7 @@ export function registerMediaRoutes(
   const products = db.prepare<
     [],
     { url: string; id: number; description: string; prix: string; titre: string }
-  >('SELECT url, id, description, prix, titre FROM products ORDER BY id')
+  >(PRODUCTS_IN_ORDER)
   const postsOf = db.prepare<[string, number], SocialPostRow>(
     'SELECT id, text, created_at FROM social_posts WHERE account = ? ORDER BY created_at DESC, id DESC LIMIT ?',
   )
