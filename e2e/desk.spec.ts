@@ -236,7 +236,15 @@ test('only an admin sees the journal, which tells who did what', async ({ page }
 test('the desk works on a phone-sized screen without leaving it', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page, admin)
-  for (const tab of ['Réservations', 'Inscriptions', 'Messages', 'Photos', 'Boutique', 'Journal']) {
+  for (const tab of [
+    'Réservations',
+    'Inscriptions',
+    'Messages',
+    'Photos',
+    'Boutique',
+    'Fil social',
+    'Journal',
+  ]) {
     await page.getByRole('tab', { name: tab }).click()
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(overflow).toBeLessThanOrEqual(0)
@@ -362,4 +370,36 @@ test('a product added at the desk is in the app’s store, first as the app show
   await section.getByRole('button', { name: `Supprimer ${titre}` }).click()
   await expect(section.getByText(titre)).toHaveCount(0)
   expect((await store()).map((product) => product.titre)).not.toContain(titre)
+})
+
+test('a post published at the desk leads the app’s social feed, and goes when removed', async ({
+  page,
+  request,
+}) => {
+  const text = `Victoire des U13 ${Date.now()}`
+  const feed = async () =>
+    (
+      (await (await request.get('/mobile/twit/tweetledee/userjson.php?user=academie_foot&c=10')).json()) as {
+        text: string
+      }[]
+    ).map((post) => post.text)
+  await signIn(page, helper)
+  await page.getByRole('tab', { name: 'Fil social' }).click()
+  const section = page.getByRole('region', { name: 'Fil social' })
+  await section.getByLabel('Texte de la publication').fill(text)
+  await section.getByLabel('Image (facultative)').setInputFiles({
+    name: 'match.png',
+    mimeType: 'image/png',
+    buffer: await sharp({ create: { width: 40, height: 30, channels: 3, background: '#fa0' } })
+      .png()
+      .toBuffer(),
+  })
+  await section.getByRole('button', { name: 'Publier' }).click()
+  const post = section.getByRole('listitem').filter({ hasText: text })
+  await expect(post.getByRole('img', { name: 'Image de la publication' })).toBeVisible()
+  await expectNoSeriousViolations(page)
+  expect((await feed())[0]).toBe(text)
+  await post.getByRole('button', { name: /^Supprimer/ }).click()
+  await expect(post).toHaveCount(0)
+  expect(await feed()).not.toContain(text)
 })

@@ -50,6 +50,11 @@ CREATE TABLE IF NOT EXISTS product_positions (
   position INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS social_post_pictures (
+  post_id INTEGER PRIMARY KEY REFERENCES social_posts (id) ON DELETE CASCADE,
+  file TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS desk_journal (
   id INTEGER PRIMARY KEY,
   staff_email TEXT NOT NULL,

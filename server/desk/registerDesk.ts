@@ -7,6 +7,7 @@ import type { ServerSettings } from '../serverSettings'
 import { registerDeskAuth, requireAdmin } from './deskAuth'
 import { registerDeskBookings } from './deskBookings'
 import { registerDeskPhotos } from './deskPhotos'
+import { registerDeskFeed } from './deskFeed'
 import { registerDeskShop } from './deskShop'
 import { registerDeskRequests } from './deskRequests'
 import { createJournal } from './journal'
@@ -36,6 +37,7 @@ export function registerDesk(
       registerDeskRequests(desk, db, journal)
       registerDeskPhotos(desk, db, journal, filesDir)
       registerDeskShop(desk, db, journal, filesDir)
+      registerDeskFeed(desk, db, journal, filesDir, now)
       desk.get('/journal', async (request, reply) => {
         requireAdmin(request)
         return sendJson(reply, journal.latest(JOURNAL_LENGTH))
