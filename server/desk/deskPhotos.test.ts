@@ -55,6 +55,7 @@ describe('desk photos', () => {
 
     const served = await server.app.inject({ method: 'GET', url: `/mobile/rabat/${added?.chemin ?? ''}` })
     expect(served.statusCode).toBe(200)
+    expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     const stored = await sharp(served.rawPayload).metadata()
     expect([stored.format, stored.width, stored.height]).toEqual(['jpeg', 30, 60])
     expect([stored.exif, stored.xmp, stored.iptc, stored.orientation]).toEqual([
