@@ -1,12 +1,13 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { folderLoops } from './eslint.folderLoops.js'
 
 const bannedOutsideOwners = [
   { name: 'fetch', message: 'Requests go through the backend client in src/backend/.' },
   {
     name: 'localStorage',
-    message: 'The persistent store in src/accounts/persistentStore.ts owns localStorage.',
+    message: 'The persistent store in src/store/persistentStore.ts owns localStorage.',
   },
 ]
 
@@ -46,10 +47,13 @@ export const BORDERS = {
     message: 'Controllers import no view: shared rules live in src/forms/, src/lib/ or src/context/.',
   },
   noAppInServer: {
-    regex: '^(\\.\\./)+src/(?!config/)',
+    regex: '^(\\.\\./)+src/',
     message: 'The reference backend shares code with the app through contract/ only.',
   },
 }
+
+const CONTRACT_IMPORTS_NOTHING =
+  'contract/ holds the plain data and functions that the app and the backend share: it imports nothing outside itself, and names its own files with their extension, as the build configuration loads them natively.'
 
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
@@ -68,7 +72,27 @@ const CONTROLLER_FOLDERS = [
   'reservation',
   'shell',
   'sites',
+  'states',
+  'store',
 ]
+
+const LAZY_IMPORT_NAMED = {
+  selector: "ImportExpression[source.type!='Literal']",
+  message: 'A lazy import names its module in a plain string, so that the borders can see where it leads.',
+}
+
+/** The same borders for `import()`, which no-restricted-imports does not see. */
+function lazyBorders(paths, patterns) {
+  const escaped = (regex) => regex.replaceAll('/', '\\/')
+  return [
+    LAZY_IMPORT_NAMED,
+    ...paths.map(({ name, message }) => ({ selector: `ImportExpression[source.value='${name}']`, message })),
+    ...patterns.map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=/${escaped(regex)}/]`,
+      message,
+    })),
+  ]
+}
 
 /**
  * One rule entry per folder, since a later entry replaces an earlier one's options for the same
@@ -77,6 +101,7 @@ const CONTROLLER_FOLDERS = [
 function border(files, { paths = [ROUTER_OWNER, SANITISER_OWNER], patterns = [] }) {
   const rule = (extra) => ({
     'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...extra] }],
+    'no-restricted-syntax': ['error', ...lazyBorders(paths, [...patterns, ...extra])],
   })
   const testFiles = files
     .filter((glob) => glob.includes('**'))
@@ -101,7 +126,10 @@ const importBorders = [
   ...border(['server/**'], { paths: [], patterns: [BORDERS.noAppInServer] }),
   {
     files: ['src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_OWNER, SANITISER_OWNER] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ROUTER_OWNER, SANITISER_OWNER] }],
+      'no-restricted-syntax': ['error', ...lazyBorders([ROUTER_OWNER, SANITISER_OWNER], [])],
+    },
   },
 ]
 
@@ -203,10 +231,16 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[1]] },
   },
   {
-    files: ['src/accounts/persistentStore.ts'],
+    files: ['src/store/persistentStore.ts'],
     rules: { 'no-restricted-globals': ['error', bannedOutsideOwners[0]] },
   },
   ...importBorders,
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TESTS,
+    plugins: { layers: folderLoops },
+    rules: { 'layers/no-folder-loop': 'error' },
+  },
   {
     files: ['src/views/common/RawHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
@@ -217,14 +251,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
+        { patterns: [{ regex: '^(?!\\./[\\w.]+\\.ts$)', message: CONTRACT_IMPORTS_NOTHING }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
         {
-          patterns: [
-            {
-              group: ['*'],
-              message:
-                'contract/ holds the plain data and functions that the app and the backend share: it imports nothing.',
-            },
-          ],
+          selector: 'ImportExpression:not([source.value=/^\\.\\/[\\w.]+\\.ts$/])',
+          message: CONTRACT_IMPORTS_NOTHING,
         },
       ],
     },

@@ -17,6 +17,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+/**
+ * The zone of the phone and of the tests' own clock: the academy's, not this machine's (often UTC), so
+ * that a screen or a test that mixes up the phone's clock and UTC fails here. Workers inherit it.
+ */
+const PHONE_TIME_ZONE = 'Africa/Casablanca'
+process.env.TZ = PHONE_TIME_ZONE
+
 const port = Number(process.env.E2E_PORT ?? '18181')
 /** The second server: a build whose map settings point at stand-ins that the map tests answer. */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
@@ -40,8 +47,12 @@ const IOS_UA =
 
 const databaseFile = process.env.E2E_DATABASE_FILE
 
-/** The suite signs in, signs up and books far more often than one person would. */
+/** The backend keeps the zone of its own host, which need not be the phone's. */
+const BACKEND_TIME_ZONE = 'UTC'
+
+/** The suite signs in, signs up and books far more often than one person would, all from one address. */
 const RELAXED_LIMITS = {
+  MAX_CONNECTIONS_PER_CLIENT: '100000',
   SIGN_IN_LIMIT: '100000',
   SIGN_UP_LIMIT: '100000',
   PROFILE_LIMIT: '100000',
@@ -63,6 +74,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: chromiumPath() },
     locale: 'fr-FR',
+    timezoneId: PHONE_TIME_ZONE,
     trace: 'retain-on-failure',
   },
   projects: [
@@ -104,6 +116,7 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         ...RELAXED_LIMITS,
+        TZ: BACKEND_TIME_ZONE,
         PORT: String(port),
         DATABASE_FILE: databaseFile,
         STATIC_DIR: 'dist',
@@ -120,6 +133,7 @@ export default defineConfig({
       env: {
         ...MAP_STAND_INS,
         ...RELAXED_LIMITS,
+        TZ: BACKEND_TIME_ZONE,
         PORT: String(mapsPort),
         DATABASE_FILE: `${databaseFile}.maps`,
         STATIC_DIR: '.e2e/dist-maps',

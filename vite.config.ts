@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { APP_ORIGIN, contentSecurityPolicy, policyText } from './src/config/contentSecurityPolicy.ts'
-import { resolveSettings, settingOverridesFrom } from './src/config/settings.ts'
+import { APP_ORIGIN, contentSecurityPolicy, policyText } from './contract/contentSecurityPolicy.ts'
+import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { signedInStartPlugin } from './scripts/signedInStartPlugin.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
@@ -73,6 +73,9 @@ export default defineConfig({
       'eslint.config.test.ts',
     ],
     environment: 'node',
+    // In the academy's zone, not the machine's (often UTC): a rule that mixes up the phone's clock
+    // and UTC then fails. Set per child process, which the default pool of forks honours.
+    env: { TZ: 'Africa/Casablanca' },
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: '.test-reports/unit.json' }]],
   },

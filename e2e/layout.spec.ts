@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { STATE_TABLE } from '../src/shell/stateTable'
-import { openAddress, settledScreen, signInNewAccount } from './support'
+import { STATE_ROWS } from '../src/states/stateTable'
+import { currentScreen, openAddress, settledScreen, signInNewAccount } from './support'
 
 /** Every state the user can be shown, by its full address; the post with the widest content stands for "app.post". */
-const SHOWN_STATES = STATE_TABLE.filter((row) => !('abstract' in row && row.abstract)).map((row) => {
+const SHOWN_STATES = STATE_ROWS.filter((row) => !row.abstract).map((row) => {
   const frame = row.name.startsWith('auth.') ? '/auth' : '/app'
   return { name: row.name, address: frame + row.address.replace(':postId', '8') }
 })
@@ -114,6 +114,8 @@ async function faultsOfEveryState(page: Page): Promise<Record<string, Fault[]>> 
 for (const viewport of [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
+  // The narrowest screen with the menu kept open beside the content.
+  { width: 768, height: 1024 },
   { width: 1024, height: 768 },
 ]) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
@@ -150,6 +152,61 @@ for (const viewport of [
     })
   })
 }
+
+test.describe('on a large screen', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  test('the content keeps a readable width, news pictures a bounded size, the home three columns', async ({
+    page,
+    request,
+  }) => {
+    await signInNewAccount(page, request)
+    const home = await settledScreen(page, 'Accueil')
+    const tiles = home.getByRole('listitem')
+    await expect(tiles).toHaveCount(6)
+    const tops = await tiles.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().top))
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(3)
+    await expect(tiles.last()).toBeInViewport({ ratio: 1 })
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Actualités' }).click()
+    const news = await settledScreen(page, 'Actualités')
+    const frame = await page.locator('[data-slot="menuContent"]').boundingBox()
+    const card = await news.getByTestId('news-card').first().boundingBox()
+    const picture = await news.getByTestId('news-card').first().locator('.image-box').boundingBox()
+    if (!frame || !card || !picture) throw new Error('the news list is not laid out')
+    expect(card.width).toBeLessThanOrEqual(640)
+    // Centred in the space beside the menu.
+    expect(Math.abs(card.x - frame.x - (frame.x + frame.width - card.x - card.width))).toBeLessThan(2)
+    expect(picture.width).toBeLessThanOrEqual(360)
+    expect(picture.height).toBeCloseTo(picture.width, 0)
+  })
+
+  test('the side menu beside the content marks the entry the screen on show belongs to', async ({
+    page,
+    request,
+  }) => {
+    await signInNewAccount(page, request)
+    const entries = page.getByRole('navigation').getByRole('button')
+    const current = page.getByRole('navigation').locator('[aria-current="page"]')
+    await expect(current).toHaveText('Accueil')
+
+    await entries.filter({ hasText: 'Actualités' }).click()
+    await settledScreen(page, 'Actualités')
+    await expect(current).toHaveText('Actualités')
+    await expect(current).toHaveCSS('font-weight', '600')
+
+    // A screen opened from there is still the entry's; the home's screens stay the home's.
+    await currentScreen(page).getByRole('button', { name: "Lire l'article" }).first().click()
+    await expect(page).toHaveURL(/#\/app\/wordpress\/\d+$/)
+    await expect(current).toHaveText('Actualités')
+    await entries.filter({ hasText: 'Accueil' }).click()
+    await settledScreen(page, 'Accueil')
+    await currentScreen(page).getByRole('button', { name: /Rabat/ }).click()
+    await settledScreen(page, 'Académie Rabat')
+    await expect(current).toHaveText('Accueil')
+    await expect(current).toHaveCount(1)
+  })
+})
 
 test.describe('with the keyboard open', () => {
   test.use({ viewport: { width: 390, height: 470 } })

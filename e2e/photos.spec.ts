@@ -91,7 +91,7 @@ for (const [hub, address, hashtags, key] of SITES) {
     const screen = await settledScreen(page, DECK_TITLE)
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Photos Entrainements')
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText(hashtags)
-    // The reply's records in reverse, twice over; the pile's top is the end of the list.
+    // The reply's records in reverse; the pile's top is the end of the list.
     await expect(cards(page)).toHaveCount(3)
     expect(await cardPictures(page)).toEqual(
       [3, 2, 1].map((n) => `/mobile/${key}/photos/entrainement-${n}.jpg`),
@@ -100,7 +100,7 @@ for (const [hub, address, hashtags, key] of SITES) {
     await expect(topCard(page).getByText('Ignorer', { exact: true })).toBeHidden()
     await expect(topCard(page).getByText('Enregistrer', { exact: true })).toBeHidden()
     await expect(overlay(page)).toHaveCount(0)
-    expect(asked).toEqual([`/mobile/${key}/api_image/index.php`, `/mobile/${key}/api_image/index.php`])
+    expect(asked).toEqual([`/mobile/${key}/api_image/index.php`])
     await expect
       .poll(() =>
         topCard(page)
@@ -110,6 +110,29 @@ for (const [hub, address, hashtags, key] of SITES) {
       .toBeGreaterThan(0)
   })
 }
+
+test("a site's photo screen opened by its address shows its own site, in a new session or after another hub", async ({
+  page,
+}) => {
+  const shownSites = async () => [...new Set((await cardPictures(page)).map((path) => path.split('/')[2]))]
+  await openAddress(page, '/app/trainkenitra')
+  await settledScreen(page, DECK_TITLE)
+  await expect(cards(page)).toHaveCount(3)
+  expect(await shownSites()).toEqual(['kenitra'])
+
+  await openPhotosFromHub(page, '/app/academy_rabat')
+  await settledScreen(page, DECK_TITLE)
+  await expect(cards(page)).toHaveCount(3)
+  expect(await shownSites()).toEqual(['rabat'])
+
+  await openAddress(page, '/app/traincasa')
+  const screen = await settledScreen(page, DECK_TITLE)
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText('#Casablanca')
+  await expect(cards(page)).toHaveCount(3)
+  expect(await shownSites()).toEqual(['casablanca'])
+  // The hub's key stays what the hub stored: the all-sites deck still follows it.
+  expect(await storedUser(page)).toMatchObject({ villephotoentrainement: 'rabat' })
+})
 
 test('swipes: a left one passes, a right one downloads the JPEG in a browser, the keys throw too', async ({
   page,

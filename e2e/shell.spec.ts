@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { STATE_ROWS, fullAddress } from '../src/shell/stateTable'
+import { STATE_ROWS, fullAddress } from '../src/states/stateTable'
 import {
   currentScreen,
   expectNoSeriousViolations,

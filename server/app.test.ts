@@ -25,45 +25,70 @@ async function start(overrides: Partial<ServerOptions> = {}): Promise<TestServer
 }
 
 describe('cross-origin access', () => {
-  it.each([
-    '/mobile/newlogin.php',
-    '/api/get_recent_posts/',
-    '/news/images/actualite-1.jpg',
-    '/image-proxy/x/mobile/',
-  ])('answers the preflight of %s', async (url) => {
-    const { app } = await start()
-    const reply = await app.inject({
+  const preflight = (url: string, origin: string) =>
+    server?.app.inject({
       method: 'OPTIONS',
       url,
-      headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST' },
     })
-    expect(reply.statusCode).toBe(204)
-    expect(reply.headers['access-control-allow-origin']).toBe('*')
-    expect(reply.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
-    expect(reply.headers['access-control-allow-headers']).toBe('Content-Type, Accept')
-    expect(reply.headers['access-control-allow-credentials']).toBeUndefined()
+
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://academie.example', 'https://academie.example'],
+    ['https://partenaire.example', 'https://partenaire.example'],
+    ['https://evil.example', undefined],
+    ['null', undefined],
+  ])('lets the page of %s read the backend’s replies: %s', async (origin, allowed) => {
+    await start({
+      settings: { publicOrigin: 'https://academie.example', allowedOrigins: ['https://partenaire.example'] },
+    })
+    for (const url of ['/mobile/newlogin.php', '/api/get_recent_posts/']) {
+      const answer = await preflight(url, origin)
+      expect(answer?.headers['access-control-allow-origin']).toBe(allowed)
+      const reply = await server?.app.inject({
+        method: 'GET',
+        url: '/mobile/store/json.php',
+        headers: { origin },
+      })
+      expect(reply?.headers['access-control-allow-origin']).toBe(allowed)
+      expect(reply?.headers['access-control-allow-credentials']).toBeUndefined()
+    }
   })
+
+  it('answers the preflight of the app’s origin with the methods and headers it sends', async () => {
+    await start()
+    const answer = await preflight('/mobile/newlogin.php', 'https://localhost')
+    expect(answer?.statusCode).toBe(204)
+    expect(answer?.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
+    expect(answer?.headers['access-control-allow-headers']).toBe('Content-Type, Accept')
+  })
+
+  it.each(['/news/images/actualite-1.jpg', '/image-proxy/x/mobile/'])(
+    'lets any page draw the pictures of %s',
+    async (url) => {
+      await start()
+      const reply = await server?.app.inject({
+        method: 'GET',
+        url,
+        headers: { origin: 'https://evil.example' },
+      })
+      expect(reply?.headers['access-control-allow-origin']).toBe('*')
+    },
+  )
 
   it.each(['/', '/docs/viewer', '/mobiles/newlogin.php'])(
     'keeps %s to its own origin: no header, no preflight answer',
     async (url) => {
       const { app } = await start()
-      const headers = { origin: 'http://localhost', 'access-control-request-method': 'GET' }
-      const preflight = await app.inject({ method: 'OPTIONS', url, headers })
-      expect(preflight.statusCode).toBe(404)
-      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost' } })
-      for (const { headers: sent } of [preflight, reply])
+      const headers = { origin: 'https://localhost', 'access-control-request-method': 'GET' }
+      const answer = await app.inject({ method: 'OPTIONS', url, headers })
+      expect(answer.statusCode).toBe(404)
+      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'https://localhost' } })
+      for (const { headers: sent } of [answer, reply])
         expect(sent['access-control-allow-origin']).toBeUndefined()
     },
   )
-
-  it('lets any origin read replies under /mobile/, unknown paths included', async () => {
-    const { app } = await start()
-    for (const url of ['/mobile/store/json.php', '/mobile/inconnu.php']) {
-      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost' } })
-      expect(reply.headers['access-control-allow-origin']).toBe('*')
-    }
-  })
 })
 
 describe('request bodies', () => {
@@ -258,5 +283,67 @@ describe('sockets', () => {
       expect(socket.destroyed).toBe(false)
       socket.destroy()
     }
+  })
+})
+
+describe('an address that does not decode', () => {
+  it('is refused with a French text and the security headers, without echoing it', async () => {
+    const { app } = await start({ settings: { publicOrigin: 'https://academie.example' } })
+    const reply = await app.inject({ method: 'GET', url: '/mobile/%E0%A4%A' })
+    expect(reply.statusCode).toBe(400)
+    expect(reply.body).toBe('Requête invalide')
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
+    expect(reply.headers['strict-transport-security']).toMatch(/^max-age=\d+$/)
+  })
+})
+
+describe('deeply nested bodies', () => {
+  it.each([65, 5_000])('are refused with 400 at a depth of %i, before any walk', async (depth) => {
+    const { app } = await start()
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/mobile/mailto.php',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"a@b.ma","body":"x","extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    })
+    expect(reply.statusCode).toBe(400)
+    expect(reply.body).toBe('Le contenu envoyé est imbriqué trop profondément.')
+  })
+
+  it('are read up to the limit, brackets inside texts not counted', async () => {
+    const { app } = await start()
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/mobile/mailto.php',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"a@b.ma","body":"${'['.repeat(100)}","extra":${'['.repeat(63)}${']'.repeat(63)}}`,
+    })
+    expect(reply.statusCode).toBe(200)
+  })
+})
+
+describe('the scheme and transport of a public address', () => {
+  it.each([
+    ['https', 'https://'],
+    ['javascript:alert(1)//', 'http://'],
+  ])('take X-Forwarded-Proto %s from a trusted proxy as %s', async (proto, scheme) => {
+    const { app } = await start({ settings: { trustedProxies: ['127.0.0.1'] } })
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/get_recent_posts/',
+      headers: { host: 'academie.example', 'x-forwarded-proto': proto },
+    })
+    const url = (JSON.parse(reply.body) as { posts: { url: string }[] }).posts[0]?.url
+    expect(url?.startsWith(`${scheme}academie.example/`)).toBe(true)
+  })
+
+  it.each([
+    ['https://academie.example', true],
+    ['http://academie.example', false],
+  ])('with the public origin %s carry Strict-Transport-Security: %s', async (publicOrigin, sent) => {
+    const { app } = await start({ settings: { publicOrigin } })
+    const reply = await app.inject({ method: 'GET', url: '/mobile/store/json.php' })
+    expect(reply.headers['strict-transport-security'] !== undefined).toBe(sent)
   })
 })

@@ -3,8 +3,11 @@ import { resolve } from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { APP_ORIGIN, contentSecurityPolicy } from '../src/config/contentSecurityPolicy'
-import { resolveSettings, type SettingOverrides } from '../src/config/settings'
+import { APP_ORIGIN, contentSecurityPolicy } from '../contract/contentSecurityPolicy'
+import { resolveSettings, type SettingOverrides } from '../contract/settings'
+import { capConnectionsPerClient, limitRequestTime } from './connectionLimits'
+import { answerClientError, answerFrameworkError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
+import { proxyMatcher, registerClientKeys } from './clientAddress'
 import { registerCors } from './cors'
 import { ensureDeskSchema } from './desk/deskSchema'
 import { registerDesk } from './desk/registerDesk'
@@ -14,8 +17,8 @@ import { smtpDelivery } from './mail/smtpDelivery'
 import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
 import { Refusal, parseQuery, sendNotFound, sendText } from './http'
+import { openLimitStore } from './limitStore'
 import { createPasswords } from './passwords'
-import { registerRateLimits } from './requestLimits'
 import { registerAccountRoutes } from './routes/accounts'
 import { registerDocumentRoutes } from './routes/documents'
 import { registerFormRoutes } from './routes/forms'
@@ -23,6 +26,7 @@ import { registerImageProxyRoutes } from './routes/imageProxy'
 import { registerMediaRoutes } from './routes/media'
 import { registerNewsRoutes } from './routes/news'
 import { registerReservationRoutes } from './routes/reservations'
+import { runningServers } from './runningServers'
 import { seedDatabase, type DemoAccount } from './seed'
 import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from './serverSettings'
 import { registerStrictJson } from './wellFormedText'
@@ -57,16 +61,28 @@ function errorText(status: number): string {
   return 'Requête invalide'
 }
 
+/** Node checks its request timeouts at this pace; its own half-minute would let them run long. */
+function timeoutCheckInterval(headersTimeoutMs: number): number {
+  return Math.max(10, Math.min(250, Math.floor(headersTimeoutMs / 10)))
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const settings: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, ...options.settings }
   const now = options.now ?? (() => new Date())
+  const https = settings.publicOrigin?.startsWith('https:') === true
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
     // A client that sends its request slowly, or never, does not keep a socket for ever.
     requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckInterval(settings.headersTimeoutMs),
+    },
     connectionTimeout: settings.connectionTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    clientErrorHandler: answerClientError(https),
+    frameworkErrors: answerFrameworkError(https),
     trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
     logger:
       options.logger === true
@@ -83,11 +99,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         : false,
   })
   app.server.maxConnections = settings.maxConnections
+  const isTrustedProxy = proxyMatcher(settings.trustedProxies)
+  capConnectionsPerClient(
+    app.server,
+    settings.maxConnectionsPerClient,
+    settings.ipv6PrefixLength,
+    isTrustedProxy,
+  )
 
   const db = openDatabase(options.databaseFile)
   ensureDeskSchema(db)
+  const limitStore = openLimitStore(options.databaseFile)
   const passwords = createPasswords(settings.passwordHashConcurrency)
-  app.addHook('onReady', () => seedDatabase(db, options.demoAccount, passwords, now()))
+  let leave = (): void => undefined
+  app.addHook('onReady', async () => {
+    leave = runningServers(db).enter()
+    await seedDatabase(db, options.demoAccount, passwords, now())
+  })
   const outbox = createOutbox(db, options.mail)
   const { mail } = options
   if (mail !== undefined) {
@@ -105,12 +133,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
   }
   app.addHook('onClose', (_instance, done) => {
+    leave()
+    limitStore.close()
     db.close()
     done()
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return sendText(reply, error.message, error.statusCode)
+    if (error instanceof Refusal)
+      return sendText(reply.headers(error.headers), error.message, error.statusCode)
     const status = error.statusCode
     if (status !== undefined && status >= 400 && status < 500)
       return sendText(reply, errorText(status), status)
@@ -119,6 +150,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   })
   app.setNotFoundHandler(async (_request, reply) => sendNotFound(reply))
 
+  registerClientKeys(app, settings.ipv6PrefixLength)
+  limitRequestTime(app, settings.requestTimeoutMs)
   registerStrictJson(app)
   void app.register(helmet, {
     contentSecurityPolicy: {
@@ -127,25 +160,25 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-    // The web view reads our pictures from another origin; HTTPS is the business of the proxy in front.
+    // The web view reads our pictures from another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
-    strictTransportSecurity: false,
+    // TLS is the business of the proxy in front; once the public address is https, browsers keep to it.
+    strictTransportSecurity: https ? { maxAge: STRICT_TRANSPORT_SECONDS, includeSubDomains: false } : false,
   })
-  registerRateLimits(app)
-  registerCors(app)
+  registerCors(app, settings)
   // Only reply.sendFile, for the pictures that the routes check first; nothing is served by itself.
   void app.register(fastifyStatic, { root: resolve(options.filesDir), serve: false })
 
   // Routes come once the limits are in place, which they use.
   void app.register((routes, _options, done) => {
-    registerAccountRoutes(routes, db, passwords, settings)
-    registerReservationRoutes(routes, db, settings, now, outbox)
-    registerFormRoutes(routes, db, settings, outbox)
+    registerAccountRoutes(routes, db, limitStore, passwords, settings)
+    registerReservationRoutes(routes, db, limitStore, settings, now, outbox)
+    registerFormRoutes(routes, db, limitStore, settings, outbox)
     registerMediaRoutes(routes, db, options.filesDir, settings.publicOrigin)
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
-    registerDesk(routes, db, passwords, settings, now, outbox, options.filesDir)
+    registerDesk(routes, db, limitStore, passwords, settings, now, outbox, options.filesDir)
     done()
   })
 

@@ -11,7 +11,7 @@ if (target === undefined || target === '') {
 }
 const source = databaseFileFrom(process.env)
 try {
-  await backupDatabase(source, resolve(target))
+  backupDatabase(source, resolve(target))
   console.log(`Sauvegarde de ${source} écrite dans ${resolve(target)}`)
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error))

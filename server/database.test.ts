@@ -97,3 +97,26 @@ it('gives the accounts of an earlier database random public ids, and upgrades a 
   })
   expect(again.json()).toMatchObject({ email: 'ancien@example.org' })
 })
+
+it('keeps the phones of earlier reservations in the one form that the quota counts by', async () => {
+  const databaseFile = await earlierDatabase()
+  const db = new Database(databaseFile)
+  const insert = db.prepare(
+    `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone)
+     VALUES ('Rabat', '7 avril 2026', ?, 'B : TERRAIN 1 (7/7)', '350 DHS', 'A', 'B', 'a@b.c', ?)`,
+  )
+  for (const [horaire, phone] of [
+    ['9 h', '06 12 34 56 78'],
+    ['10 h', '+212612345679'],
+    ['11 h', 'inconnu'],
+  ])
+    insert.run(horaire, phone)
+  db.close()
+  servers.push(await startTestServer({ databaseFile }))
+  expect(rows(databaseFile, 'SELECT phone FROM reservations ORDER BY id').map((row) => row.phone)).toEqual([
+    '0600000000',
+    '0612345678',
+    '0612345679',
+    'inconnu',
+  ])
+})

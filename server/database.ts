@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import Database from 'better-sqlite3'
+import { moroccanPhone } from '../contract/phone'
 import { slotStart } from './reservationWindow'
 
 export type Db = Database.Database
@@ -98,6 +99,21 @@ CREATE TABLE IF NOT EXISTS social_posts (
 );
 CREATE INDEX IF NOT EXISTS social_posts_by_account ON social_posts (account, created_at);
 
+CREATE TABLE IF NOT EXISTS known_clients (
+  account_id TEXT NOT NULL,
+  client TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, client)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS known_clients_by_time ON known_clients (signed_in_at);
+
+CREATE TABLE IF NOT EXISTS running_servers (
+  id TEXT PRIMARY KEY,
+  pid INTEGER NOT NULL,
+  host TEXT NOT NULL,
+  started_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -114,6 +130,21 @@ function hasColumn(db: Db, table: string, column: string): boolean {
     .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
     .all()
     .some((row) => row.name === column)
+}
+
+/** Ten digits, the one form in which phones are kept; older servers kept them as typed. */
+const KEPT_PHONE = "'0[5-8][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'"
+
+/** The quota counts reservations by phone, so older rows get the form that new ones are kept in. */
+function normaliseReservationPhones(db: Db): void {
+  const rows = db.prepare<[], { id: number; phone: string }>(
+    `SELECT id, phone FROM reservations WHERE phone NOT GLOB ${KEPT_PHONE}`,
+  )
+  const setPhone = db.prepare<[string, number]>('UPDATE reservations SET phone = ? WHERE id = ?')
+  for (const { id, phone } of rows.all()) {
+    const kept = moroccanPhone(phone)
+    if (kept !== undefined) setPhone.run(kept, id)
+  }
 }
 
 /**
@@ -141,6 +172,7 @@ function migrate(db: Db): void {
       )
       for (const { id, date, horaire } of rows.all()) setStart.run(slotStart(date, horaire) ?? '', id)
     }
+    normaliseReservationPhones(db)
   }).immediate()
   db.exec('CREATE INDEX IF NOT EXISTS reservations_by_start ON reservations (starts_at)')
 }

@@ -3,6 +3,7 @@
  * posts, the news posts and the documents. Seeding and the routes read these tables; nothing else
  * holds demo text.
  */
+import { dossierFiles, type DossierFile } from '../contract/sites'
 
 export const DEMO_ACCOUNT_PROFILE = {
   prenom: 'Karim',
@@ -375,6 +376,40 @@ export interface DocumentContent {
   readonly pages: readonly (readonly string[])[]
 }
 
+/** The enrollment dossier of each site, under the file name that the contract gives it. */
+const DOSSIERS: Readonly<Record<DossierFile, Omit<DocumentContent, 'file'>>> = {
+  'dossier-inscription-casablanca.pdf': {
+    title: 'Dossier d’inscription : académie de Casablanca',
+    pages: [
+      [
+        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
+        'Le dossier complet est à déposer au secrétariat du site de Casablanca, du lundi au samedi de 9 h à 18 h.',
+        'Tenue obligatoire : maillot, short et chaussettes de l’académie (disponibles au store).',
+      ],
+    ],
+  },
+  'dossier-inscription-marrakech.pdf': {
+    title: 'Dossier d’inscription : académie de Marrakech',
+    pages: [
+      [
+        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
+        'Le dossier complet est à déposer au secrétariat du site de Marrakech, du lundi au samedi de 9 h à 18 h.',
+        'Une séance d’essai gratuite est proposée avant toute inscription.',
+      ],
+    ],
+  },
+  'dossier-inscription-rabat-sale-kenitra.pdf': {
+    title: 'Dossier d’inscription : académies de Rabat et de Salé-Kénitra',
+    pages: [
+      [
+        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
+        'Le dossier complet est à déposer au secrétariat du site de Rabat ou de Salé-Kénitra, du lundi au samedi de 9 h à 18 h.',
+        'Les groupes sont formés par année de naissance, de 6 à 18 ans.',
+      ],
+    ],
+  },
+}
+
 export const DOCUMENTS: readonly DocumentContent[] = [
   {
     file: 'conditions-generales.pdf',
@@ -406,37 +441,5 @@ export const DOCUMENTS: readonly DocumentContent[] = [
       ],
     ],
   },
-  {
-    file: 'dossier-inscription-casablanca.pdf',
-    title: 'Dossier d’inscription : académie de Casablanca',
-    pages: [
-      [
-        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
-        'Le dossier complet est à déposer au secrétariat du site de Casablanca, du lundi au samedi de 9 h à 18 h.',
-        'Tenue obligatoire : maillot, short et chaussettes de l’académie (disponibles au store).',
-      ],
-    ],
-  },
-  {
-    file: 'dossier-inscription-marrakech.pdf',
-    title: 'Dossier d’inscription : académie de Marrakech',
-    pages: [
-      [
-        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
-        'Le dossier complet est à déposer au secrétariat du site de Marrakech, du lundi au samedi de 9 h à 18 h.',
-        'Une séance d’essai gratuite est proposée avant toute inscription.',
-      ],
-    ],
-  },
-  {
-    file: 'dossier-inscription-rabat-sale-kenitra.pdf',
-    title: 'Dossier d’inscription : académies de Rabat et de Salé-Kénitra',
-    pages: [
-      [
-        'Pièces à fournir : une copie de l’acte de naissance, deux photos d’identité, un certificat médical de moins de trois mois et la fiche de renseignements signée par un parent.',
-        'Le dossier complet est à déposer au secrétariat du site de Rabat ou de Salé-Kénitra, du lundi au samedi de 9 h à 18 h.',
-        'Les groupes sont formés par année de naissance, de 6 à 18 ans.',
-      ],
-    ],
-  },
+  ...dossierFiles().map((file) => ({ file, ...DOSSIERS[file] })),
 ]

@@ -4,8 +4,11 @@
  */
 
 import { isEmailAddress } from '../contract/email'
+import { isPlainName } from '../contract/personName'
+import { moroccanPhone } from '../contract/phone'
 import { isWithinLengths } from '../contract/textLength'
 import type { FieldRule as FormFieldRule } from '../contract/accountFields'
+import { EMAIL_TEXT, FIELD_LABELS, PHONE_TEXT, lengthText, nameText } from './fieldMessages'
 
 export type RequestBody = Readonly<Record<string, unknown>>
 
@@ -15,8 +18,10 @@ export function asRequestBody(value: unknown): RequestBody {
 }
 
 export interface FieldRule extends Partial<FormFieldRule> {
-  /** Told to the user when the field is given but breaks the rule. */
-  readonly message: string
+  /** The field as the texts of its rule name it: "Le nom". */
+  readonly label?: string
+  /** Told when the field breaks `oneOf` or `test`. */
+  readonly message?: string
   readonly oneOf?: readonly string[]
   readonly test?: (value: string) => boolean
   /** Only false lets the field be left out; when given it must still follow the rule. */
@@ -36,13 +41,15 @@ export type FieldCheck<K extends string> =
 
 export const REQUIRED_FIELDS_TEXT = 'Veuillez remplir les champs obligatoires'
 
-/** The rules of a form, each with the text told when its field breaks it. */
-export function withMessages<K extends string>(
-  rules: Readonly<Record<K, FormFieldRule>>,
-  messages: Readonly<Record<NoInfer<K>, string>>,
-): FieldRules<K> {
+const INVALID_TEXT = 'Une valeur envoyée n’est pas valide.'
+
+/** The rules of a form, each with the name of its field for the texts of its rule. */
+export function withLabels<K extends string>(rules: Readonly<Record<K, FormFieldRule>>): FieldRules<K> {
   const checks = {} as Record<K, FieldRule>
-  for (const key of Object.keys(rules) as K[]) checks[key] = { ...rules[key], message: messages[key] }
+  for (const key of Object.keys(rules) as K[]) {
+    const label = FIELD_LABELS[key]
+    checks[key] = label === undefined ? rules[key] : { ...rules[key], label }
+  }
   return checks
 }
 
@@ -50,11 +57,25 @@ function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
 }
 
-function follows(value: string, rule: FieldRule): boolean {
-  if (!isWithinLengths(value, rule)) return false
-  if (rule.email === true && !isEmailAddress(value)) return false
-  if (rule.oneOf !== undefined && !rule.oneOf.includes(value)) return false
-  return rule.test === undefined || rule.test(value)
+type Outcome = { readonly value: string } | { readonly refusal: string }
+
+/**
+ * The value as it is kept, or the text of the first part of the rule that it breaks. A phone is kept
+ * in its ten-digit form, which other clients may reach by other spellings (spaces, +212).
+ */
+function apply(value: string, rule: FieldRule): Outcome {
+  const label = rule.label ?? 'Ce champ'
+  if (rule.phone === true) {
+    const phone = moroccanPhone(value)
+    return phone === undefined ? { refusal: PHONE_TEXT } : { value: phone }
+  }
+  if (!isWithinLengths(value, rule)) return { refusal: rule.message ?? lengthText(label, rule) }
+  if (rule.email === true && !isEmailAddress(value)) return { refusal: EMAIL_TEXT }
+  if (rule.name === true && !isPlainName(value)) return { refusal: nameText(label) }
+  const listed = rule.oneOf === undefined || rule.oneOf.includes(value)
+  if (!listed || (rule.test !== undefined && !rule.test(value)))
+    return { refusal: rule.message ?? INVALID_TEXT }
+  return { value }
 }
 
 /**
@@ -65,6 +86,7 @@ export function checkFields<K extends string>(body: RequestBody, rules: FieldRul
   const values = {} as Record<K, string>
   const missing: K[] = []
   const broken: K[] = []
+  const refusals: string[] = []
   for (const key of Object.keys(rules) as K[]) {
     const rule = rules[key]
     const raw = body[key]
@@ -73,11 +95,15 @@ export function checkFields<K extends string>(body: RequestBody, rules: FieldRul
       else missing.push(key)
       continue
     }
-    const value = typeof raw === 'string' ? raw.normalize('NFC') : undefined
-    if (value === undefined || !follows(value, rule)) broken.push(key)
-    else values[key] = value
+    const outcome: Outcome =
+      typeof raw === 'string' ? apply(raw.normalize('NFC'), rule) : { refusal: rule.message ?? INVALID_TEXT }
+    if ('value' in outcome) values[key] = outcome.value
+    else {
+      broken.push(key)
+      refusals.push(outcome.refusal)
+    }
   }
   if (missing.length === 0 && broken.length === 0) return { ok: true, values }
-  const text = missing.length > 0 ? REQUIRED_FIELDS_TEXT : broken.map((key) => rules[key].message).join('\n')
+  const text = missing.length > 0 ? REQUIRED_FIELDS_TEXT : refusals.join('\n')
   return { ok: false, missing, broken, text }
 }

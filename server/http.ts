@@ -31,7 +31,9 @@ export function requestHost(request: FastifyRequest): string | undefined {
  * address the client used to reach us.
  */
 export function requestOrigin(request: FastifyRequest, publicOrigin?: string): string {
-  return publicOrigin ?? `${request.protocol}://${requestHost(request) ?? 'localhost'}`
+  // A proxy's X-Forwarded-Proto is taken only when it names one of the two schemes.
+  const scheme = request.protocol === 'https' ? 'https' : 'http'
+  return publicOrigin ?? `${scheme}://${requestHost(request) ?? 'localhost'}`
 }
 
 /**
@@ -49,11 +51,12 @@ export function wholeNumber(text: string | undefined, fallback: number): number 
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : fallback
 }
 
-/** A refusal whose status and short French text go to the client as they are. */
+/** A refusal whose status, short French text and headers go to the client as they are. */
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     text: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(text)
   }

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { settingOverridesFrom } from '../src/config/settings'
+import { settingOverridesFrom } from '../contract/settings'
 import { buildServer } from './app'
 import { databaseFileFrom } from './database'
 import { mailSettingsFrom } from './mail/mailSettings'

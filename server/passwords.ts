@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
-import { createTaskGate } from './taskGate'
+import { createFairGate, type GateClient } from './fairGate'
+
+export type { GateClient }
 
 const SALT_BYTES = 16
 const HASH_BYTES = 64
@@ -11,6 +13,9 @@ export const PASSWORD_COST = 15
 /** Sign-ins that may wait for a free hashing slot before more are refused. */
 const MOST_WAITING = 64
 
+/** One client's share of the queue, running and waiting together: one address cannot fill it. */
+const MOST_PER_CLIENT = 4
+
 export interface PasswordHash {
   readonly hash: Buffer
   readonly salt: Buffer
@@ -18,11 +23,15 @@ export interface PasswordHash {
   readonly cost: number
 }
 
+/**
+ * Hashing and checking passwords, queued fairly among the clients that ask (a full queue refuses
+ * with a 503 `Refusal`). Every check costs the same time, whatever the cost of the stored hash.
+ */
 export interface Passwords {
-  hash(password: string): Promise<PasswordHash>
-  verify(password: string, stored: PasswordHash): Promise<boolean>
+  hash(password: string, client: GateClient): Promise<PasswordHash>
+  verify(password: string, stored: PasswordHash, client: GateClient): Promise<boolean>
   /** Spends the time of one verification, so that an unknown address answers as slowly as a wrong password. */
-  spendVerificationTime(password: string): Promise<void>
+  spendVerificationTime(password: string, client: GateClient): Promise<void>
 }
 
 export function isOutdated(stored: PasswordHash): boolean {
@@ -40,23 +49,39 @@ function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   })
 }
 
+const UNUSED_SALT = Buffer.alloc(SALT_BYTES)
+
+/**
+ * A hash of a lower cost is checked, then topped up with throwaway work to the cost of a current
+ * one (2^c + 2^c + 2^(c+1) + … = 2^PASSWORD_COST), so that the time of a reply tells no hash apart.
+ */
+async function deriveAtCurrentCost(password: string, stored: PasswordHash): Promise<Buffer> {
+  const candidate = await derive(password, stored.salt, stored.cost)
+  for (let cost = stored.cost; cost < PASSWORD_COST; cost += 1) await derive(password, UNUSED_SALT, cost)
+  return candidate
+}
+
 /**
  * Hashing shares the thread pool with file reads: at most `concurrency` hashes run at once, so that a
  * flood of sign-ins leaves pictures and pages their speed.
  */
 export function createPasswords(concurrency: number): Passwords {
-  const gate = createTaskGate(concurrency, MOST_WAITING)
+  const gate = createFairGate({ concurrency, maxWaiting: MOST_WAITING, maxPerClient: MOST_PER_CLIENT })
   return {
-    async hash(password) {
+    async hash(password, client) {
       const salt = randomBytes(SALT_BYTES)
-      return { hash: await gate(() => derive(password, salt, PASSWORD_COST)), salt, cost: PASSWORD_COST }
+      const hash = await gate(client, () => derive(password, salt, PASSWORD_COST))
+      return { hash, salt, cost: PASSWORD_COST }
     },
-    async verify(password, stored) {
-      const candidate = await gate(() => derive(password, stored.salt, stored.cost))
+    async verify(password, stored, client) {
+      const candidate = await gate(client, () => deriveAtCurrentCost(password, stored))
       return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash)
     },
-    async spendVerificationTime(password) {
-      await gate(() => derive(password, Buffer.alloc(SALT_BYTES), PASSWORD_COST))
+    async spendVerificationTime(password, client) {
+      await gate(client, () => derive(password, UNUSED_SALT, PASSWORD_COST))
     },
   }
 }
+
+/** The server's own hashing (the demo account at start), which no client waits behind. */
+export const SERVER_WORK: GateClient = { key: '(server)', known: true }

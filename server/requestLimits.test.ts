@@ -1,6 +1,9 @@
 import type { InjectOptions } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BackoffStore } from './backoffStore'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openLimitStore } from './limitStore'
 import { DEMO, startTestServer, type TestServer } from './testServer'
 
 const LIMITED = 'Trop de tentatives. Réessayez dans quelques minutes.'
@@ -41,8 +44,8 @@ describe('sign-in limits', () => {
     // Only the clock that the limits read is moved by hand.
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
     await start()
-    const wrong = await Promise.all(Array.from({ length: 10 }, (_, n) => signIn(`faux-${n}`)))
-    expect(wrong.map((reply) => reply.body)).toEqual(Array(10).fill('1'))
+    // One after another: the hashing queue holds only a few sign-ins of one client at once.
+    for (let n = 0; n < 10; n += 1) expect((await signIn(`faux-${n}`)).body).toBe('1')
     const limited = await signIn(DEMO.password)
     expect(limited.statusCode).toBe(429)
     expect(limited.body).toBe(LIMITED)
@@ -51,14 +54,14 @@ describe('sign-in limits', () => {
     expect((await signIn(DEMO.password)).statusCode).toBe(429)
     vi.setSystemTime(Date.now() + 1000)
     expect((await signIn(DEMO.password)).json()).toMatchObject({ email: DEMO.email })
-  })
+  }, 20_000)
 
   it('count the tries at one e-mail address from every client, and no other address', async () => {
     await start()
     await Promise.all(Array.from({ length: 10 }, (_, n) => signIn('faux', `10.0.0.${n + 1}`)))
     expect((await signIn(DEMO.password, '10.0.1.1')).statusCode).toBe(429)
     expect((await signIn('faux', '10.0.1.1', 'autre@academie.example')).body).toBe('1')
-  })
+  }, 20_000)
 })
 
 describe('limits of the other forms', () => {
@@ -75,27 +78,29 @@ describe('limits of the other forms', () => {
     expect(limited.statusCode).toBe(429)
     expect(limited.body).toBe(LIMITED)
     expect((await post(url, {}, '10.0.0.9')).statusCode).toBe(200)
+    // Refused before its body is read: a body that could not even be parsed gets the same answer.
+    const unread = await server?.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'application/json' },
+      payload: '['.repeat(5000),
+    })
+    expect(unread?.statusCode).toBe(429)
   })
 })
 
 describe('the back-off', () => {
-  it('doubles the block each time the limit is exceeded again, and forgets a client that keeps within it', () => {
-    vi.useFakeTimers({ now: 0 })
+  it('doubles the block each time the limit is exceeded again, and forgets a client that keeps within it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 0 })
+    const dir = await mkdtemp(join(tmpdir(), 'academy-limits-'))
+    const store = openLimitStore(join(dir, 'limits.sqlite'))
     try {
-      const store = new BackoffStore()
       const ttls: number[] = []
       const hit = () => {
-        let exceeded = false
-        store.incr(
-          'k',
-          (_error, result) => {
-            exceeded = (result?.current ?? 0) > 2
-            if (exceeded) ttls.push(result?.ttl ?? 0)
-          },
-          1000,
-          2,
-        )
-        return exceeded
+        const verdict = store.hit('test', 'k', 2, 1000)
+        if (!verdict.allowed) ttls.push(verdict.retryAfterMs)
+        return !verdict.allowed
       }
       const burst = () => [hit(), hit(), hit()]
       expect(burst()).toEqual([false, false, true])
@@ -115,7 +120,8 @@ describe('the back-off', () => {
       expect(burst()).toEqual([false, false, true])
       expect(ttls.at(-1)).toBe(1000)
     } finally {
-      vi.useRealTimers()
+      store.close()
+      await rm(dir, { recursive: true, force: true })
     }
   })
 })

@@ -1,35 +1,31 @@
-import rateLimit from '@fastify/rate-limit'
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import { BackoffStore } from './backoffStore'
+import type { onRequestHookHandler } from 'fastify'
 import { Refusal } from './http'
+import type { LimitStore, LimitVerdict } from './limitStore'
 
 export const TOO_MANY_TEXT = 'Trop de tentatives. Réessayez dans quelques minutes.'
 
-export type LimitKey = (request: FastifyRequest) => string | undefined
-
-export const byClientAddress: LimitKey = (request) => request.ip
-
-/** Limiters count in stores of their own; the plugin applies none by itself. */
-export function registerRateLimits(app: FastifyInstance): void {
-  void app.register(rateLimit, { global: false, store: BackoffStore })
+/** One named limit: `max` requests of one key per window, with the store's growing back-off. */
+export interface Limiter {
+  hit(key: string): LimitVerdict
+  isBlocked(key: string): boolean
 }
 
-/**
- * A pre-handler that lets `max` requests of one key through per window, then refuses with 429 and a
- * block that grows each time the key exceeds the limit again. A request without a key is not counted.
- */
-export function requestLimit(
-  app: FastifyInstance,
-  max: number,
-  timeWindow: number,
-  key: LimitKey = byClientAddress,
-): preHandlerAsyncHookHandler {
-  const check = app.createRateLimit({ max, timeWindow, keyGenerator: (request) => key(request) ?? '' })
-  return async (request, reply) => {
-    if (key(request) === undefined) return
-    const result = await check(request)
-    if (result.isAllowed || !result.isExceeded) return
-    reply.header('retry-after', String(result.ttlInSeconds))
-    throw new Refusal(429, TOO_MANY_TEXT)
+export function createLimiter(store: LimitStore, name: string, max: number, windowMs: number): Limiter {
+  return {
+    hit: (key) => store.hit(name, key, max, windowMs),
+    isBlocked: (key) => store.isBlocked(name, key),
+  }
+}
+
+/** The refusal of a limited request: 429, with the seconds until the block ends. */
+export function tooMany(verdict: LimitVerdict): Refusal {
+  return new Refusal(429, TOO_MANY_TEXT, { 'retry-after': String(Math.ceil(verdict.retryAfterMs / 1000)) })
+}
+
+/** Counts the request against its client before the body is read, so that a limited client costs nothing more. */
+export function limitByClient(limiter: Limiter): onRequestHookHandler {
+  return (request, _reply, done) => {
+    const verdict = limiter.hit(request.client)
+    done(verdict.allowed ? undefined : tooMany(verdict))
   }
 }

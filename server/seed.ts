@@ -10,7 +10,7 @@ import {
   trainingPhotoPath,
 } from './demoContent'
 import { photoKeys } from '../contract/sites'
-import type { Passwords } from './passwords'
+import { SERVER_WORK, type Passwords } from './passwords'
 
 export interface DemoAccount {
   readonly email: string
@@ -66,7 +66,7 @@ function seedContent(db: Db, today: Date): void {
 async function seedDemoAccount(db: Db, demo: DemoAccount, passwords: Passwords): Promise<void> {
   const accounts = createAccountStore(db)
   if (accounts.findByEmail(demo.email) !== undefined) return
-  const password = await passwords.hash(demo.password)
+  const password = await passwords.hash(demo.password, SERVER_WORK)
   try {
     accounts.insert({ ...DEMO_ACCOUNT_PROFILE, email: demo.email, password })
   } catch (error) {

@@ -21,18 +21,28 @@ export interface ServerSettings {
   readonly limitWindowMs: number
   /** Reservations are taken from today up to this many days ahead. */
   readonly reservationHorizonDays: number
-  /** Reservations not yet begun that one phone number, or one client address, may hold. */
+  /** Reservations not yet begun that one phone number may hold. */
   readonly reservationQuota: number
   /** Scheme and host that absolute addresses in replies start with; else the request's own. */
   readonly publicOrigin?: string
+  /** Origins besides the public one and the phone shell's whose pages may call the backend. */
+  readonly allowedOrigins: readonly string[]
   /** Password hashes computed at once; the others wait their turn. */
   readonly passwordHashConcurrency: number
+  /** The whole request, headers and body, must have arrived within this time. */
   readonly requestTimeoutMs: number
+  /** The headers must have arrived within this time. */
+  readonly headersTimeoutMs: number
+  /** A socket on which nothing moves for this long is closed. */
   readonly connectionTimeoutMs: number
   readonly keepAliveTimeoutMs: number
   readonly maxConnections: number
+  /** Open sockets of one client; those beyond are closed at once. */
+  readonly maxConnectionsPerClient: number
   /** Addresses of the reverse proxies whose forwarded client address is believed. */
   readonly trustedProxies: readonly string[]
+  /** IPv6 addresses that share this many leading bits count as one client. */
+  readonly ipv6PrefixLength: number
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -40,12 +50,16 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   limitWindowMs: 60_000,
   reservationHorizonDays: 90,
   reservationQuota: 4,
+  allowedOrigins: [],
   passwordHashConcurrency: 2,
   requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
   connectionTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 500,
+  maxConnectionsPerClient: 20,
   trustedProxies: [],
+  ipv6PrefixLength: 64,
 }
 
 /** Environment variable of each limit. */
@@ -60,30 +74,38 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
 
 type Environment = Readonly<Record<string, string | undefined>>
 
-function wholeNumber(env: Environment, name: string, fallback: number, least = 1): number {
+function wholeNumber(env: Environment, name: string, fallback: number, least = 1, most = Infinity): number {
   const text = env[name]
   if (text === undefined || text === '') return fallback
   const value = Number(text)
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < least) {
-    throw new Error(`${name} doit être un nombre entier d’au moins ${least}, reçu : ${text}`)
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < least || value > most) {
+    const range = most === Infinity ? `d’au moins ${least}` : `de ${least} à ${most}`
+    throw new Error(`${name} doit être un nombre entier ${range}, reçu : ${text}`)
   }
   return value
 }
 
 /** The origin of an http(s) address given without path, query or credentials. */
-export function parsePublicOrigin(text: string): string {
+export function parseOrigin(text: string, name = 'PUBLIC_ORIGIN'): string {
   let url: URL
   try {
     url = new URL(text)
   } catch {
-    throw new Error(`PUBLIC_ORIGIN doit être une adresse http(s), reçu : ${text}`)
+    throw new Error(`${name} doit être une adresse http(s), reçu : ${text}`)
   }
   const bare = url.pathname === '/' && url.search === '' && url.hash === ''
   const plain = url.username === '' && url.password === ''
   if (!['http:', 'https:'].includes(url.protocol) || !bare || !plain) {
-    throw new Error(`PUBLIC_ORIGIN doit être un schéma et un hôte, sans chemin, reçu : ${text}`)
+    throw new Error(`${name} doit être un schéma et un hôte, sans chemin, reçu : ${text}`)
   }
   return url.origin
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
 }
 
 export function serverSettingsFrom(env: Environment): ServerSettings {
@@ -97,15 +119,16 @@ export function serverSettingsFrom(env: Environment): ServerSettings {
     limitWindowMs: wholeNumber(env, 'LIMIT_WINDOW_MS', d.limitWindowMs),
     reservationHorizonDays: wholeNumber(env, 'RESERVATION_HORIZON_DAYS', d.reservationHorizonDays, 0),
     reservationQuota: wholeNumber(env, 'RESERVATION_QUOTA', d.reservationQuota),
-    ...(origin === undefined || origin === '' ? {} : { publicOrigin: parsePublicOrigin(origin) }),
+    ...(origin === undefined || origin === '' ? {} : { publicOrigin: parseOrigin(origin) }),
+    allowedOrigins: list(env.ALLOWED_ORIGINS).map((entry) => parseOrigin(entry, 'ALLOWED_ORIGINS')),
     passwordHashConcurrency: wholeNumber(env, 'PASSWORD_HASH_CONCURRENCY', d.passwordHashConcurrency),
     requestTimeoutMs: d.requestTimeoutMs,
+    headersTimeoutMs: d.headersTimeoutMs,
     connectionTimeoutMs: d.connectionTimeoutMs,
     keepAliveTimeoutMs: d.keepAliveTimeoutMs,
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', d.maxConnections),
-    trustedProxies: (env.TRUSTED_PROXIES ?? '')
-      .split(',')
-      .map((address) => address.trim())
-      .filter((address) => address !== ''),
+    maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', d.maxConnectionsPerClient),
+    trustedProxies: list(env.TRUSTED_PROXIES),
+    ipv6PrefixLength: wholeNumber(env, 'IPV6_CLIENT_PREFIX', d.ipv6PrefixLength, 1, 128),
   }
 }

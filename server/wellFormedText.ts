@@ -27,9 +27,36 @@ export function isCleanValue(value: unknown, multiline = false): boolean {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false })
 
+/** Our bodies are flat objects; a few levels more leave room for other clients' shapes. */
+export const MOST_NESTING = 64
+
+export const TOO_DEEP_TEXT = 'Le contenu envoyé est imbriqué trop profondément.'
+
+/**
+ * Whether the JSON text nests arrays and objects deeper than `most`, found in one pass over its
+ * characters, before any parser or walk recurses into it.
+ */
+export function nestsDeeperThan(text: string, most: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index)
+    if (inString) {
+      if (char === 0x5c) index += 1
+      else if (char === 0x22) inString = false
+    } else if (char === 0x22) inString = true
+    else if (char === 0x7b || char === 0x5b) {
+      depth += 1
+      if (depth > most) return true
+    } else if (char === 0x7d || char === 0x5d) depth -= 1
+  }
+  return false
+}
+
 /**
  * JSON bodies are read as strict UTF-8 and refused when they hold anything that a SQLite client
- * would show as garbage: invalid bytes, lone surrogates, control characters outside messages.
+ * would show as garbage: invalid bytes, lone surrogates, control characters outside messages; or
+ * when they nest deeper than any client needs, which would cost the walks below their time and stack.
  */
 export function registerStrictJson(app: FastifyInstance): void {
   // Fastify's own parser, which also refuses prototype-poisoning keys.
@@ -41,6 +68,10 @@ export function registerStrictJson(app: FastifyInstance): void {
       text = strictUtf8.decode(body)
     } catch {
       done(new Refusal(400, MALFORMED_TEXT))
+      return
+    }
+    if (nestsDeeperThan(text, MOST_NESTING)) {
+      done(new Refusal(400, TOO_DEEP_TEXT))
       return
     }
     void parseJson(request, text, (error, value: unknown) => {

@@ -1,10 +1,10 @@
 import { computed, createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { settings } from './config'
-import { createPersistentStore } from './accounts/persistentStore'
+import { createPersistentStore } from './store/persistentStore'
 import { createBackendClient } from './backend/backendClient'
 import { fetchTransport } from './backend/httpTransport'
-import { FEEDBACK } from './context/feedbackContext'
+import { FEEDBACK } from './feedback/feedbackContext'
 import { createFeedback } from './feedback/feedback'
 import { NO_ANSWER_TOAST } from './backend/requestEnd'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
@@ -84,6 +84,7 @@ createApp(App)
     movement: navigator.movement,
     entryCount: navigator.entryCount,
     canGoBack: computed(() => navigator.viewHistory.canGoBack.value),
+    history: computed(() => navigator.viewHistory.stack),
     goBack: navigator.goBack,
   })
   .use(navigator.router)

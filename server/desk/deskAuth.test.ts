@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { DEMO, startTestServer, type TestServer } from '../testServer'
-import { createPasswords } from '../passwords'
+import { SERVER_WORK, createPasswords } from '../passwords'
 import { DEFAULT_SERVER_SETTINGS } from '../serverSettings'
 import { STAFF, addStaff, deskGet, deskPost, signIn, staffAccounts } from './deskTestKit'
 
@@ -73,7 +73,10 @@ describe('desk sessions', () => {
     [
       'given a new password',
       async (file: string) =>
-        staffAccounts(file).store.setPassword(STAFF.email, await createPasswords(1).hash('un-autre-mot')),
+        staffAccounts(file).store.setPassword(
+          STAFF.email,
+          await createPasswords(1).hash('un-autre-mot', SERVER_WORK),
+        ),
     ],
   ])(
     'ends at once when the account is %s, whose old password then signs in no more',

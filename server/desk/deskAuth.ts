@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../database'
 import { asRequestBody } from '../fields'
 import { Refusal, requestOrigin, sendJson, sendText } from '../http'
+import type { LimitStore } from '../limitStore'
 import type { Passwords } from '../passwords'
-import { requestLimit } from '../requestLimits'
+import { createLimiter, limitByClient, tooMany } from '../requestLimits'
 import type { ServerSettings } from '../serverSettings'
 import { createSessionStore, TOTAL_LIMIT_MS } from './sessions'
 import { createStaffStore, type StaffMember } from './staffStore'
@@ -32,13 +33,6 @@ export function requireAdmin(request: FastifyRequest): StaffMember {
 
 const isWrite = (method: string): boolean => !['GET', 'HEAD', 'OPTIONS'].includes(method)
 
-function signInAddress(request: FastifyRequest): string | undefined {
-  const { email } = asRequestBody(request.body)
-  return typeof email === 'string' && email.trim() !== ''
-    ? `staff:${email.trim().normalize('NFC').toLowerCase()}`
-    : undefined
-}
-
 /**
  * Sign-in, sign-out and the session check of every desk route. The session lives in SQLite behind
  * a cookie that scripts cannot read and other sites cannot send; every write must also come from a
@@ -47,6 +41,7 @@ function signInAddress(request: FastifyRequest): string | undefined {
 export function registerDeskAuth(
   desk: FastifyInstance,
   db: Db,
+  limitStore: LimitStore,
   passwords: Passwords,
   settings: ServerSettings,
   now: () => Date,
@@ -80,23 +75,27 @@ export function registerDeskAuth(
       maxAge: maxAgeSeconds,
     })
 
-  const signInLimits = [
-    requestLimit(desk, settings.limits.signIn, settings.limitWindowMs),
-    requestLimit(desk, settings.limits.signIn, settings.limitWindowMs, signInAddress),
-  ]
+  const { signIn } = settings.limits
+  const signInByClient = createLimiter(limitStore, 'desk-sign-in', signIn, settings.limitWindowMs)
+  const signInByEmail = createLimiter(limitStore, 'desk-sign-in-email', signIn, settings.limitWindowMs)
   desk.post(
     '/session',
-    { preHandler: signInLimits, config: { signedOutAllowed: true } },
+    { onRequest: limitByClient(signInByClient), config: { signedOutAllowed: true } },
     async (request, reply) => {
       const { email, password } = asRequestBody(request.body)
       if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '')
         return sendText(reply, WRONG_SIGN_IN, 401)
+      // Staff sign in from few places: every try at an address counts, whichever client makes it.
+      const verdict = signInByEmail.hit(email.trim().normalize('NFC').toLowerCase())
+      if (!verdict.allowed) throw tooMany(verdict)
+      const client = { key: request.client, known: false }
       const stored = staff.find(email.trim())
       if (stored === undefined || stored.disabled) {
-        await passwords.spendVerificationTime(password)
+        await passwords.spendVerificationTime(password, client)
         return sendText(reply, WRONG_SIGN_IN, 401)
       }
-      if (!(await passwords.verify(password, stored.password))) return sendText(reply, WRONG_SIGN_IN, 401)
+      if (!(await passwords.verify(password, stored.password, client)))
+        return sendText(reply, WRONG_SIGN_IN, 401)
       const token = sessions.start(stored.member.id, now().getTime())
       setSessionCookie(reply, token, TOTAL_LIMIT_MS / 1000)
       return sendJson(reply, { email: stored.member.email, admin: stored.member.admin })

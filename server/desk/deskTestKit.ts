@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { openDatabase } from '../database'
-import { createPasswords } from '../passwords'
+import { SERVER_WORK, createPasswords } from '../passwords'
 import { createStaffStore, type StaffStore } from './staffStore'
 import { ensureDeskSchema } from './deskSchema'
 
@@ -18,7 +18,7 @@ export function staffAccounts(databaseFile: string): { store: StaffStore; close:
 
 export async function addStaff(databaseFile: string, admin = false, email: string = STAFF.email) {
   const { store, close } = staffAccounts(databaseFile)
-  store.add(email, await createPasswords(1).hash(STAFF.password), admin)
+  store.add(email, await createPasswords(1).hash(STAFF.password, SERVER_WORK), admin)
   close()
 }
 

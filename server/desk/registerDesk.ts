@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../database'
 import { sendJson } from '../http'
 import type { Outbox } from '../mail/outbox'
+import type { LimitStore } from '../limitStore'
 import type { Passwords } from '../passwords'
 import type { ServerSettings } from '../serverSettings'
 import { registerDeskAuth, requireAdmin } from './deskAuth'
@@ -22,6 +23,7 @@ const JOURNAL_LENGTH = 500
 export function registerDesk(
   app: FastifyInstance,
   db: Db,
+  limitStore: LimitStore,
   passwords: Passwords,
   settings: ServerSettings,
   now: () => Date,
@@ -31,7 +33,7 @@ export function registerDesk(
   const journal = createJournal(db)
   void app.register(
     (desk, _options, done) => {
-      registerDeskAuth(desk, db, passwords, settings, now)
+      registerDeskAuth(desk, db, limitStore, passwords, settings, now)
       registerUploads(desk)
       registerDeskBookings(desk, db, journal, settings, now, outbox)
       registerDeskRequests(desk, db, journal)

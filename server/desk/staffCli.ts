@@ -1,7 +1,7 @@
 import { createInterface } from 'node:readline/promises'
 import { Writable } from 'node:stream'
 import { databaseFileFrom, isUniqueViolation, openDatabase } from '../database'
-import { createPasswords } from '../passwords'
+import { SERVER_WORK, createPasswords } from '../passwords'
 import { ensureDeskSchema } from './deskSchema'
 import { parseStaffCommand, passwordProblem } from './staffCommand'
 import { createStaffStore } from './staffStore'
@@ -54,7 +54,7 @@ async function run(args: readonly string[]): Promise<string> {
     const password = await newPassword()
     const problem = passwordProblem(password)
     if (problem !== undefined) throw new Error(problem)
-    const hash = await createPasswords(1).hash(password)
+    const hash = await createPasswords(1).hash(password, SERVER_WORK)
     if (command.kind === 'password') {
       staff.setPassword(email, hash)
       return `Mot de passe de ${email} changé ; ses sessions sont terminées.`

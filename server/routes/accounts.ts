@@ -1,13 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { createAccountStore, isPublicId } from '../accountStore'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
 import { PROFILE_RULES, SIGN_UP_RULES } from '../../contract/accountFields'
 import { ENDPOINTS } from '../../contract/endpoints'
-import { asRequestBody, checkFields, withMessages } from '../fields'
+import { asRequestBody, checkFields, withLabels } from '../fields'
 import { sendJson, sendText } from '../http'
+import { createKnownClients } from '../knownClients'
+import type { LimitStore } from '../limitStore'
 import { isOutdated, type Passwords } from '../passwords'
-import { requestLimit } from '../requestLimits'
+import { createLimiter, limitByClient, tooMany } from '../requestLimits'
 import type { ServerSettings } from '../serverSettings'
 
 /** Sign-in codes that the app compares as numbers. */
@@ -17,65 +19,60 @@ const SIGN_IN_INCOMPLETE = '2'
 const EMAIL_TAKEN = 'Email déjà existant'
 
 /** The limits of the app's sign-up form, so that what the form lets through is accepted here. */
-const SIGN_UP_CHECKS = withMessages(SIGN_UP_RULES, {
-  nom: 'Le nom doit compter de 3 à 30 caractères.',
-  prenom: 'Le prénom doit compter de 3 à 30 caractères.',
-  phone: 'Le téléphone doit compter 10 caractères.',
-  email: 'L’adresse email n’est pas valide.',
-  password: 'Le mot de passe doit compter de 3 à 30 caractères.',
-})
+const SIGN_UP_CHECKS = withLabels(SIGN_UP_RULES)
 
-const PROFILE_CHECKS = withMessages(PROFILE_RULES, {
-  nom: 'Le nom doit compter au plus 30 caractères.',
-  prenom: 'Le prénom doit compter au plus 30 caractères.',
-  email: 'L’adresse email n’est pas valide.',
-})
+const PROFILE_CHECKS = withLabels(PROFILE_RULES)
 
 /** Sign-ins are also counted per address tried, whichever client tries it. */
-function signInAddress(request: FastifyRequest): string | undefined {
-  const { email } = asRequestBody(request.body)
-  return typeof email === 'string' && email.trim() !== ''
-    ? `email:${email.trim().normalize('NFC').toLowerCase()}`
-    : undefined
+function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase()
 }
 
 export function registerAccountRoutes(
   app: FastifyInstance,
   db: Db,
+  limitStore: LimitStore,
   passwords: Passwords,
   { limits, limitWindowMs }: ServerSettings,
 ): void {
   const accounts = createAccountStore(db)
-  const signInLimits = [
-    requestLimit(app, limits.signIn, limitWindowMs),
-    requestLimit(app, limits.signIn, limitWindowMs, signInAddress),
-  ]
+  const knownClients = createKnownClients(db)
+  const signInByClient = createLimiter(limitStore, 'sign-in', limits.signIn, limitWindowMs)
+  const signInByEmail = createLimiter(limitStore, 'sign-in-email', limits.signIn, limitWindowMs)
 
-  app.post(ENDPOINTS.signIn, { preHandler: signInLimits }, async (request, reply) => {
+  app.post(ENDPOINTS.signIn, { onRequest: limitByClient(signInByClient) }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const { email, password } = body
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
       return sendText(reply, SIGN_IN_INCOMPLETE)
     }
     const stored = accounts.findByEmail(email.normalize('NFC'))
+    // Where the owner signed in before, others' wrong guesses at the address do not lock the owner out.
+    const known = stored !== undefined && knownClients.isKnown(stored.account.id, request.client)
+    if (!known) {
+      const verdict = signInByEmail.hit(emailKey(email))
+      if (!verdict.allowed) throw tooMany(verdict)
+    }
+    const client = { key: request.client, known }
     if (stored === undefined) {
-      await passwords.spendVerificationTime(password)
+      await passwords.spendVerificationTime(password, client)
       return sendText(reply, SIGN_IN_REFUSED)
     }
-    if (!(await passwords.verify(password, stored.password))) return sendText(reply, SIGN_IN_REFUSED)
+    if (!(await passwords.verify(password, stored.password, client))) return sendText(reply, SIGN_IN_REFUSED)
     // A hash made at a lower cost is replaced while the password is at hand.
     if (isOutdated(stored.password))
-      accounts.replacePassword(stored.account.id, await passwords.hash(password))
+      accounts.replacePassword(stored.account.id, await passwords.hash(password, client))
+    knownClients.remember(stored.account.id, request.client)
     return sendJson(reply, stored.account)
   })
 
-  const signUpLimit = requestLimit(app, limits.signUp, limitWindowMs)
-  app.post(ENDPOINTS.signUp, { preHandler: signUpLimit }, async (request, reply) => {
+  const signUpLimit = createLimiter(limitStore, 'sign-up', limits.signUp, limitWindowMs)
+  app.post(ENDPOINTS.signUp, { onRequest: limitByClient(signUpLimit) }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), SIGN_UP_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, password } = check.values
     if (accounts.findByEmail(email) !== undefined) return sendText(reply, EMAIL_TAKEN)
-    const hash = await passwords.hash(password)
+    const hash = await passwords.hash(password, { key: request.client, known: false })
     try {
       accounts.insert({ nom, prenom, phone, email, pic: '', password: hash })
     } catch (error) {
@@ -87,8 +84,8 @@ export function registerAccountRoutes(
   })
 
   // The public id is the account's only credential here: it is random, and guesses are limited.
-  const profileLimit = requestLimit(app, limits.profile, limitWindowMs)
-  app.post(ENDPOINTS.profile, { preHandler: profileLimit }, async (request, reply) => {
+  const profileLimit = createLimiter(limitStore, 'profile', limits.profile, limitWindowMs)
+  app.post(ENDPOINTS.profile, { onRequest: limitByClient(profileLimit) }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const check = checkFields(body, PROFILE_CHECKS)
     const { id } = body

@@ -4,34 +4,34 @@ import { ENDPOINTS } from '../../contract/endpoints'
 import { CONTACT_RULES, ENROLLMENT_RULES } from '../../contract/requestFields'
 import { siteValues } from '../../contract/sites'
 import type { Db } from '../database'
-import { asRequestBody, checkFields, withMessages, type FieldRules } from '../fields'
+import { asRequestBody, checkFields, withLabels, type FieldRules } from '../fields'
 import { sendText } from '../http'
-import { requestLimit } from '../requestLimits'
+import type { LimitStore } from '../limitStore'
+import { createLimiter, limitByClient } from '../requestLimits'
 import type { ServerSettings } from '../serverSettings'
 import { contactNotice, enrollmentNotice } from '../mail/notices'
 import type { Outbox } from '../mail/outbox'
 
-const EMAIL_MESSAGE = 'L’adresse email n’est pas valide.'
-
-const ENROLLMENT_MESSAGES = withMessages(ENROLLMENT_RULES, {
-  nom: 'Le nom doit compter de 2 à 30 caractères.',
-  prenom: 'Le prénom doit compter de 2 à 30 caractères.',
-  phone: 'Le téléphone doit compter 10 caractères.',
-  email: EMAIL_MESSAGE,
-  ville: 'Veuillez choisir un site de l’académie.',
-  annee: 'Veuillez choisir une année de naissance de la liste.',
-})
+const ENROLLMENT_LABELLED = withLabels(ENROLLMENT_RULES)
 
 const ENROLLMENT_CHECKS = {
-  ...ENROLLMENT_MESSAGES,
-  ville: { ...ENROLLMENT_MESSAGES.ville, oneOf: siteValues('enrollmentValue') },
-  // Read at each request, so that a server running into a new year follows the form's list.
-  annee: { ...ENROLLMENT_MESSAGES.annee, test: (value: string) => birthYears(new Date()).includes(value) },
+  ...ENROLLMENT_LABELLED,
+  ville: {
+    ...ENROLLMENT_LABELLED.ville,
+    oneOf: siteValues('enrollmentValue'),
+    message: 'Veuillez choisir un site de l’académie.',
+  },
+  annee: {
+    ...ENROLLMENT_LABELLED.annee,
+    // Read at each request, so that a server running into a new year follows the form's list.
+    test: (value: string) => birthYears(new Date()).includes(value),
+    message: 'Veuillez choisir une année de naissance de la liste.',
+  },
 } as const satisfies FieldRules<string>
 
 /** The app folds the contact form's inputs into one body, the e-mail address aside. */
 const CONTACT_CHECKS = {
-  ...withMessages({ email: CONTACT_RULES.email }, { email: EMAIL_MESSAGE }),
+  ...withLabels({ email: CONTACT_RULES.email }),
   body: { maxLength: 20000, message: 'Le message est trop long.' },
 } as const satisfies FieldRules<string>
 
@@ -42,6 +42,7 @@ const CONTACT_CHECKS = {
 export function registerFormRoutes(
   app: FastifyInstance,
   db: Db,
+  limitStore: LimitStore,
   { limits, limitWindowMs }: ServerSettings,
   outbox: Outbox,
 ): void {
@@ -52,8 +53,8 @@ export function registerFormRoutes(
     'INSERT INTO contact_messages (email, body) VALUES (?, ?)',
   )
 
-  const enrollmentLimit = requestLimit(app, limits.enrollment, limitWindowMs)
-  app.post(ENDPOINTS.enrollment, { preHandler: enrollmentLimit }, async (request, reply) => {
+  const enrollmentLimit = createLimiter(limitStore, 'enrollment', limits.enrollment, limitWindowMs)
+  app.post(ENDPOINTS.enrollment, { onRequest: limitByClient(enrollmentLimit) }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), ENROLLMENT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, ville, phone, email, annee } = check.values
@@ -68,8 +69,8 @@ export function registerFormRoutes(
     )
   })
 
-  const contactLimit = requestLimit(app, limits.contact, limitWindowMs)
-  app.post(ENDPOINTS.contact, { preHandler: contactLimit }, async (request, reply) => {
+  const contactLimit = createLimiter(limitStore, 'contact', limits.contact, limitWindowMs)
+  app.post(ENDPOINTS.contact, { onRequest: limitByClient(contactLimit) }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), CONTACT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { email, body } = check.values

@@ -74,7 +74,8 @@ describe('pitch reservation', () => {
   it('lists taken pitches without the names, address or phone of who took them', async () => {
     await reserve('C')
     const reply = await postJson(server.app, '/mobile/reservationReceive.php', slot)
-    expect(reply.json()).toEqual([{ id: expect.any(Number), modele: LABELS.C, ...slot }])
+    // No sequential id either, which would tell how many reservations the academy takes.
+    expect(reply.json()).toEqual([{ modele: LABELS.C, ...slot }])
   })
 
   it('charges the pitch’s own price, whatever price the form still showed', async () => {
@@ -149,26 +150,39 @@ describe('the reservation window', () => {
 })
 
 describe('the reservation quota', () => {
-  const QUOTA = /^Vous avez déjà 4 réservations à venir/
+  const QUOTA = /^Ce numéro de téléphone a déjà 4 réservations à venir/
   const hours = ['9 h', '10 h', '11 h', '12 h', '13 h']
-  const at = (horaire: string, remoteAddress: string, phone = person.phone) =>
+  const at = (horaire: string, remoteAddress: string, phone = person.phone, pitch: Code = 'B') =>
     server.app.inject({
       method: 'POST',
       url: '/mobile/reservation.php',
       remoteAddress,
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ ...person, ...slot, horaire, phone, typeterrain: LABELS.B }),
+      payload: JSON.stringify({ ...person, ...slot, horaire, phone, typeterrain: LABELS[pitch] }),
     })
 
-  it('refuses a fifth open reservation to the same phone and to the same client address', async () => {
+  it('refuses a fifth open reservation to the same phone, however it is spelled, from any address', async () => {
     for (const horaire of hours.slice(0, 4)) expect((await at(horaire, '10.0.0.1')).body).toMatch(RECORDED)
-    const samePhone = await at('13 h', '10.0.0.2')
-    const sameAddress = await at('13 h', '10.0.0.1', '0699999999')
-    for (const reply of [samePhone, sameAddress]) {
-      expect(reply.statusCode).toBe(409)
+    for (const [phone, address] of [
+      ['0612345678', '10.0.0.2'],
+      ['+212 6 12 34 56 78', '10.0.0.3'],
+      ['06.12.34.56.78', '10.0.0.1'],
+      ['\u0660\u0666\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668', '10.0.0.4'],
+    ] as const) {
+      const reply = await at('13 h', address, phone)
+      expect(reply.statusCode, phone).toBe(409)
       expect(reply.body).toMatch(QUOTA)
     }
-    expect((await at('13 h', '10.0.0.2', '0699999999')).body).toMatch(RECORDED)
+  })
+
+  it('lets families that share one carrier address each book up to the quota', async () => {
+    const families = [
+      ['0611111111', 'B'],
+      ['0622222222', 'C'],
+    ] as const
+    for (const [phone, pitch] of families)
+      for (const horaire of hours.slice(0, 4))
+        expect((await at(horaire, '10.0.0.1', phone, pitch)).body).toMatch(RECORDED)
   })
 
   it('counts only reservations whose hour has not begun', async () => {

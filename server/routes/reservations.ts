@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
-import { asRequestBody, checkFields, type FieldRules } from '../fields'
+import { asRequestBody, checkFields, withLabels, type FieldRules } from '../fields'
 import { sendJson, sendText } from '../http'
-import { requestLimit } from '../requestLimits'
+import type { LimitStore } from '../limitStore'
+import { createLimiter, limitByClient } from '../requestLimits'
 import { currentHourStart, slotStart, windowRefusal } from '../reservationWindow'
 import type { ServerSettings } from '../serverSettings'
 import { calendarFile } from '../mail/calendarFile'
@@ -13,6 +14,7 @@ import { ENDPOINTS } from '../../contract/endpoints'
 import { isReservationDate } from '../../contract/frenchDate'
 import { RESERVATION_HOURS } from '../../contract/hours'
 import { PITCHES, pitchByLabel } from '../../contract/pitches'
+import { RESERVATION_RULES as PERSON_RULES } from '../../contract/requestFields'
 import { siteValues } from '../../contract/sites'
 
 const SLOT_RULES = {
@@ -22,10 +24,7 @@ const SLOT_RULES = {
 } as const satisfies FieldRules<string>
 
 const RESERVATION_RULES = {
-  nom: { maxLength: 100, message: 'Le nom est trop long.' },
-  prenom: { maxLength: 100, message: 'Le prénom est trop long.' },
-  phone: { minLength: 10, maxLength: 10, message: 'Le téléphone doit compter 10 caractères.' },
-  email: { maxLength: 244, email: true, message: 'L’adresse email n’est pas valide.' },
+  ...withLabels(PERSON_RULES),
   ...SLOT_RULES,
   typeterrain: { oneOf: PITCHES.map((pitch) => pitch.label), message: 'Veuillez choisir un terrain.' },
 } as const satisfies FieldRules<string>
@@ -34,7 +33,10 @@ const PITCH_TAKEN =
   'Ce terrain n’est plus disponible à cette date et à cette heure. Veuillez choisir un autre terrain ou un autre horaire.'
 
 function quotaText(quota: number): string {
-  return `Vous avez déjà ${quota} réservations à venir : vous pourrez réserver de nouveau après l’une d’elles.`
+  return (
+    `Ce numéro de téléphone a déjà ${quota} réservations à venir, le plus que permet l’académie : ` +
+    'vous pourrez réserver de nouveau après l’une d’elles.'
+  )
 }
 
 /** A refusal of the reservation itself (pitch taken, date outside the window, quota reached). */
@@ -55,31 +57,27 @@ interface ReservationRow {
 }
 
 interface TakenPitch {
-  readonly id: number
   readonly terrain: string
 }
 
 export function registerReservationRoutes(
   app: FastifyInstance,
   db: Db,
+  limitStore: LimitStore,
   settings: ServerSettings,
   now: () => Date,
   outbox: Outbox,
 ): void {
   const { limits, limitWindowMs, reservationHorizonDays, reservationQuota } = settings
   const takenAt = db.prepare<[string, string, string], TakenPitch>(
-    'SELECT id, terrain FROM reservations WHERE ville = ? AND date = ? AND horaire = ? ORDER BY id',
+    'SELECT terrain FROM reservations WHERE ville = ? AND date = ? AND horaire = ? ORDER BY id',
   )
   const insertReservation = db.prepare<[ReservationRow]>(
     `INSERT INTO reservations (ville, date, horaire, terrain, prix, nom, prenom, email, phone, starts_at, client_address)
      VALUES (@ville, @date, @horaire, @terrain, @prix, @nom, @prenom, @email, @phone, @starts_at, @client_address)`,
   )
-  const openCount = db.prepare<
-    [{ now: string; phone: string; address: string }],
-    { byPhone: number; byAddress: number }
-  >(
-    `SELECT COALESCE(SUM(phone = @phone), 0) AS byPhone, COALESCE(SUM(client_address = @address), 0) AS byAddress
-     FROM reservations WHERE starts_at > @now`,
+  const openCount = db.prepare<[{ now: string; phone: string }], { byPhone: number }>(
+    'SELECT COUNT(*) AS byPhone FROM reservations WHERE phone = @phone AND starts_at > @now',
   )
   const insertArea = db.prepare<
     [{ reservation: number | bigint; ville: string; date: string; horaire: string; area: number }]
@@ -95,13 +93,9 @@ export function registerReservationRoutes(
    */
   const reserve = db.transaction((row: ReservationRow, areas: readonly number[]): string | undefined => {
     // Counted in the same transaction as the insert, so that simultaneous requests cannot pass it together.
-    const open = openCount.get({
-      now: currentHourStart(now()),
-      phone: row.phone,
-      address: row.client_address,
-    })
-    if (open !== undefined && Math.max(open.byPhone, open.byAddress) >= reservationQuota)
-      return quotaText(reservationQuota)
+    // By phone only: families on one mobile network share its addresses. The phone is in its one spelling.
+    const open = openCount.get({ now: currentHourStart(now()), phone: row.phone })
+    if (open !== undefined && open.byPhone >= reservationQuota) return quotaText(reservationQuota)
     const reservation = insertReservation.run(row).lastInsertRowid
     const { ville, date, horaire } = row
     for (const area of areas) insertArea.run({ reservation, ville, date, horaire, area })
@@ -129,12 +123,12 @@ export function registerReservationRoutes(
     // Only what the availability check needs: who booked stays private.
     const taken = takenAt
       .all(ville, date, horaire)
-      .map(({ id, terrain }) => ({ id, modele: terrain, horaire, date, ville }))
+      .map(({ terrain }) => ({ modele: terrain, horaire, date, ville }))
     return sendJson(reply, taken)
   })
 
-  const reservationLimit = requestLimit(app, limits.reservation, limitWindowMs)
-  app.post(ENDPOINTS.reservation, { preHandler: reservationLimit }, async (request, reply) => {
+  const reservationLimit = createLimiter(limitStore, 'reservation', limits.reservation, limitWindowMs)
+  app.post(ENDPOINTS.reservation, { onRequest: limitByClient(reservationLimit) }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), RESERVATION_RULES)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, phone, email, horaire, date, ville, typeterrain } = check.values
@@ -154,7 +148,7 @@ export function registerReservationRoutes(
       email,
       phone,
       starts_at: slotStart(date, horaire) ?? '',
-      client_address: request.ip,
+      client_address: request.client,
     }
     let refusal: string | undefined
     try {

@@ -1,8 +1,8 @@
-import { writeUserField } from '../accounts/userRecord'
-import type { MapDescriptor } from '../platform/mapService'
+import { writeUserField } from '../store/userRecord'
+import type { MapDescriptor } from '../platform/mapTypes'
 import type { AppServices } from '../context/screenContext'
 import { log } from '../platform/log'
-import { isStateName } from '../shell/stateTable'
+import { isStateName } from '../states/stateTable'
 import { COORDINATE_RECORDS, type CoordinateRecords, type Coordinates } from '../sites/siteTable'
 
 export const MARKER_TITLE = 'Hello Marker'

@@ -1,4 +1,4 @@
-import type { MapDescriptor } from '../platform/mapService'
+import type { MapDescriptor } from '../platform/mapTypes'
 import { numberedPictures, type SlidePicture } from './contentPieces'
 import { groundMap } from './MapsCtrl'
 import { siteByKey, type CoordinateRecordName, type Coordinates, type PhotoKey } from '../sites/siteTable'

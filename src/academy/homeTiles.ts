@@ -1,4 +1,4 @@
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { SITES } from '../sites/siteTable'
 
 export interface HomeTile {
@@ -12,7 +12,7 @@ export const HOME_TILES: readonly HomeTile[] = [
   ...SITES.map((site) => ({
     caption: site.tileCaption,
     image: site.tileImage,
-    target: site.states.hub,
+    target: site.states.hub.name,
   })),
   { caption: ['Inscription', "à l'academie"], image: 'img/feeds/dossier.png', target: 'app.inscription' },
   { caption: ['Réservation', 'de terrain'], image: 'img/feeds/reservation.png', target: 'app.resa' },

@@ -1,6 +1,6 @@
-import type { MapDescriptor, MapType } from '../platform/mapService'
+import type { MapDescriptor, MapType } from '../platform/mapTypes'
 import { mapOf } from './MapsCtrl'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { SITES, type CoordinateRecords, type Site } from '../sites/siteTable'
 
 export type OverviewKey = 'academys' | 'events' | 'programme'
@@ -31,13 +31,13 @@ const siteRows = (stateOf: (site: Site) => StateName): OverviewRow[] =>
 const OVERVIEW_PAGES: Readonly<Record<OverviewKey, OverviewPage>> = {
   academys: {
     title: 'Nos Académies',
-    rows: siteRows((site) => site.states.presentation),
+    rows: siteRows((site) => site.states.presentation.name),
     mapType: 'satellite',
   },
   events: {
     title: 'Événements',
     rows: [
-      ...siteRows((site) => site.states.event),
+      ...siteRows((site) => site.states.event.name),
       {
         label: 'Académie Paris',
         state: 'app.event5',
@@ -48,7 +48,7 @@ const OVERVIEW_PAGES: Readonly<Record<OverviewKey, OverviewPage>> = {
   },
   programme: {
     title: 'Planification Sportive',
-    rows: siteRows((site) => site.states.planning),
+    rows: siteRows((site) => site.states.planning.name),
     mapType: 'satellite',
   },
 }

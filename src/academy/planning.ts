@@ -1,4 +1,3 @@
-import { PageProgramme1Ctrl, PageProgramme2Ctrl } from './pageCtrls'
 import { siteByKey, type PerSite, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** The age bands of every planning page, always these six in this order. */
@@ -131,8 +130,6 @@ export interface PlanningPage {
   readonly site: Site
   readonly title: string
   readonly bands: readonly PlanningBand[]
-  /** The controller the page's state names; it has no data. */
-  readonly controller: () => Record<string, never>
 }
 
 export function planningPage(key: PhotoKey): PlanningPage {
@@ -144,6 +141,5 @@ export function planningPage(key: PhotoKey): PlanningPage {
       heading,
       rows: (SLOTS[key][index] ?? []).map(slotText),
     })),
-    controller: key === 'kenitra' ? PageProgramme1Ctrl : PageProgramme2Ctrl,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSettings } from '../config/settings'
+import { defaultSettings } from '../../contract/settings'
 import { PHOTO_KEYS, type PhotoKey } from '../sites/siteTable'
 import { dialledPhone, displayedPhone } from './phoneNumbers'
 import { contactBlock, presentationPage } from './presentationPages'
@@ -20,7 +20,7 @@ describe('presentation pages', () => {
     '%s: title, heading, paragraphs and five training slides',
     (key, title, heading, count, state) => {
       const page = presentationPage(key)
-      expect([page.title, page.heading, page.paragraphs.length, page.site.states.presentation]).toEqual([
+      expect([page.title, page.heading, page.paragraphs.length, page.site.states.presentation.name]).toEqual([
         title,
         heading,
         count,

@@ -1,4 +1,4 @@
-import type { Settings } from '../config/settings'
+import type { Settings } from '../../contract/settings'
 import { numberedPictures, prose, type Paragraph, type SlidePicture } from './contentPieces'
 import { siteByKey, type PerSite, type PhotoKey, type Site } from '../sites/siteTable'
 import { dialledPhone, displayedPhone } from './phoneNumbers'

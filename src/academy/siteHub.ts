@@ -1,4 +1,4 @@
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 import { siteByKey, type PhotoKey, type Site } from '../sites/siteTable'
 
 /** What a tap on a site hub's entry does. */
@@ -12,22 +12,17 @@ export interface HubEntry {
   readonly action: HubAction
 }
 
-/** Only this hub links its site's event page; the others reach theirs from the events list. */
-const HUBS_WITH_EVENT_ENTRY: readonly PhotoKey[] = ['rabat']
-
 /** The entries of a site's hub, in the order the hub lists them. */
 export function hubEntries(site: Site): readonly HubEntry[] {
   const open = (state: StateName): HubAction => ({ kind: 'open', state })
   return [
-    { label: 'Présentation', action: open(site.states.presentation) },
-    { label: 'Planification sportive', action: open(site.states.planning) },
-    { label: 'Équipe sportive', action: open(site.states.team) },
-    ...(HUBS_WITH_EVENT_ENTRY.includes(site.photoKey)
-      ? [{ label: 'Événements', action: open(site.states.event) }]
-      : []),
+    { label: 'Présentation', action: open(site.states.presentation.name) },
+    { label: 'Planification sportive', action: open(site.states.planning.name) },
+    { label: 'Équipe sportive', action: open(site.states.team.name) },
+    ...(site.hubListsEvent ? [{ label: 'Événements', action: open(site.states.event.name) }] : []),
     {
       label: 'Photos des entrainements',
-      action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.replace(/^app\./, '') },
+      action: { kind: 'photos', ville: site.photoKey, page: site.states.photos.name.replace(/^app\./, '') },
     },
     { label: 'Programme du Weekend', action: { kind: 'none' } },
   ]

@@ -82,22 +82,16 @@ describe('LoginCtrl', () => {
     expect(dialogs.alerts).toEqual([])
   })
 
-  it.each([
-    ['', false],
-    ['Connectez-vous', false],
-    ['Phone', false],
-  ])('with the tab %j selected and empty fields the button disabled is %s', (title, disabled) => {
-    const ctrl = LoginCtrl(fakeSignedInContext().context)
-    ctrl.onTabsChanged(title)
-    expect(ctrl.submitDisabled.value).toBe(disabled)
-  })
-
-  it('under a tab titled "Email" the button waits for a valid address and a password', () => {
-    const ctrl = LoginCtrl(fakeSignedInContext().context)
-    ctrl.onTabsChanged('Email')
-    expect(ctrl.submitDisabled.value).toBe(true)
-    ctrl.user.email = 'a@b.co'
-    ctrl.user.password = 'x'
-    expect(ctrl.submitDisabled.value).toBe(false)
-  })
+  it.each(['', 'Connectez-vous', 'Email'])(
+    'keeps the reported tab %j and still sends with empty fields',
+    async (title) => {
+      const { context, backend } = fakeSignedInContext()
+      const ctrl = LoginCtrl(context)
+      ctrl.onTabsChanged(title)
+      backend.reply('1')
+      await ctrl.doLogIn()
+      expect(ctrl.selected_tab.value).toBe(title)
+      expect(backend.sent).toHaveLength(1)
+    },
+  )
 })

@@ -1,21 +1,16 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
 import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { isReplyCode } from '../backend/replyDecoding'
 import type { AppServices } from '../context/screenContext'
-import { areFieldsValid, fieldValues } from '../forms/formField'
+import { fieldValues } from '../forms/formField'
 import { SIGN_IN_RULES } from '../../contract/accountFields'
-import { storeSignedInUser } from './userRecord'
+import { storeSignedInUser } from '../store/userRecord'
 import { ENDPOINTS } from '../../contract/endpoints'
 
 export const REFUSED_ALERT = 'Connexion refusée. Nom de compte ou mot de passe incorrect'
 export const MISSING_FIELDS_ALERT = 'Veuillez remplir les champs obligatoires'
-
-/** Tabs whose title makes the submit button depend on the fields; other titles leave it enabled. */
-const VALIDATED_TABS: Readonly<Record<string, readonly (keyof typeof SIGN_IN_RULES)[]>> = {
-  Email: ['email', 'password'],
-}
 
 function isEmptyReply(reply: JsonValue): boolean {
   if (reply === null) return true
@@ -25,13 +20,11 @@ function isEmptyReply(reply: JsonValue): boolean {
 
 export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'navigate' | 'dialogs'>) {
   const user = reactive({ email: '', password: '' })
+  /**
+   * The title of the tab in view, as the tab strip last reported it. Whatever it is, the button stays
+   * enabled: a field left empty or malformed is simply not sent, and the backend answers for it.
+   */
   const selected_tab = ref('')
-
-  const submitDisabled = computed(() => {
-    const checked = VALIDATED_TABS[selected_tab.value]
-    if (!checked) return false
-    return !areFieldsValid(user, Object.fromEntries(checked.map((key) => [key, SIGN_IN_RULES[key]])))
-  })
 
   function onTabsChanged(title: string): void {
     selected_tab.value = title
@@ -62,7 +55,6 @@ export function LoginCtrl(services: Pick<AppServices, 'backend' | 'store' | 'nav
   return {
     user,
     selected_tab,
-    submitDisabled,
     onTabsChanged,
     doLogIn: signIn.run,
     /** Sign-in has no overlay: its button shows the wait instead. */

@@ -3,7 +3,7 @@ import { oneAtATime } from '../backend/oneAtATime'
 import type { SignedInContext } from '../context/screenContext'
 import { areFieldsValid } from '../forms/formField'
 import { PROFILE_RULES } from '../../contract/accountFields'
-import { readUserRecord, userPicture, userText, writeUserField } from './userRecord'
+import { readUserRecord, userPicture, userText, writeUserField } from '../store/userRecord'
 import { ENDPOINTS } from '../../contract/endpoints'
 
 export const DEFAULT_PROFILE_AVATAR = 'img/feeds/pages/profil.png'

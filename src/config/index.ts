@@ -1,4 +1,4 @@
-import { resolveSettings, type Settings } from './settings'
+import { resolveSettings, type Settings } from '../../contract/settings'
 
 declare const __SETTINGS_OVERRIDES__: Record<string, string>
 

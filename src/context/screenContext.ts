@@ -1,11 +1,11 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Settings } from '../config/settings'
+import type { Settings } from '../../contract/settings'
 import type { BackendClient, JsonClient } from '../backend/backendClient'
 import type { Dialogs } from '../feedback/dialogs'
 import type { Overlay } from '../feedback/overlay'
 import type { PersistentStore } from './store'
 import type { Platform } from '../platform/platform'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 
 export interface NavigateOptions {
   /** The target becomes the first screen of a new history: it shows no back button. */

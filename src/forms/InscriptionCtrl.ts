@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { keepDraft } from './formDrafts'
-import { readUserRecord, userContactDetails } from '../accounts/userRecord'
+import { readUserRecord, userContactDetails } from '../store/userRecord'
 import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'

@@ -1,11 +1,19 @@
 import { isEmailAddress } from '../../contract/email'
 import type { FieldRule } from '../../contract/accountFields'
+import { isPlainName } from '../../contract/personName'
+import { moroccanPhone } from '../../contract/phone'
 import { isWithinLengths } from '../../contract/textLength'
 
 export type { FieldRule }
 
+/** The backend checks the same rules, so that what a form lets through is accepted. */
 function meetsRule(input: string, rule: FieldRule): boolean {
-  return isWithinLengths(input, rule) && (!rule.email || isEmailAddress(input))
+  return (
+    isWithinLengths(input, rule) &&
+    (!rule.email || isEmailAddress(input)) &&
+    (!rule.phone || moroccanPhone(input) !== undefined) &&
+    (!rule.name || isPlainName(input))
+  )
 }
 
 /** The field's value: the input while it is filled in and meets its rule, otherwise unset. */

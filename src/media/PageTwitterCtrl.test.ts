@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '../lib/json'
-import { resolveSettings } from '../config/settings'
+import { resolveSettings } from '../../contract/settings'
 import { log } from '../platform/log'
 import { fakeSignedInContext, NO_REPLY } from '../testing/testDoubles'
 import { PageTwitterCtrl } from './PageTwitterCtrl'

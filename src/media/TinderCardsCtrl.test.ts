@@ -5,6 +5,7 @@ import type { RequestEnd } from '../backend/requestEnd'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import { log } from '../platform/log'
 import { fakeSignedInContext, NO_REPLY } from '../testing/testDoubles'
+import type { PhotoKey } from '../sites/siteTable'
 import { HELD_CARDS, TinderCardsCtrl, type PhotoCard } from './TinderCardsCtrl'
 
 const BASE = 'http://127.0.0.1:8080'
@@ -51,7 +52,12 @@ function heldBackend() {
 }
 
 function photoScreen(
-  options: { key?: string | null; random?: () => number; permission?: StoragePermission } = {},
+  options: {
+    key?: string | null
+    site?: PhotoKey
+    random?: () => number
+    permission?: StoragePermission
+  } = {},
 ) {
   const key = options.key === undefined ? 'kenitra' : options.key
   const fakes = fakeSignedInContext({
@@ -59,7 +65,10 @@ function photoScreen(
   })
   const backend = heldBackend()
   if (options.permission) fakes.platform.gallery.permission = options.permission
-  const ctrl = TinderCardsCtrl({ ...fakes.context, backend: backend.client }, options.random)
+  const ctrl = TinderCardsCtrl(
+    { ...fakes.context, backend: backend.client },
+    { site: options.site, random: options.random },
+  )
   return { ...fakes, overlay: fakes.context.overlay, held: backend, ctrl }
 }
 
@@ -68,21 +77,16 @@ afterEach(() => {
 })
 
 describe('TinderCardsCtrl: the photo list', () => {
-  it("asks twice for the stored site's photos under the overlay, which the first reply takes down", async () => {
+  it("asks once for the stored site's photos under the overlay, which the reply takes down", async () => {
     const { ctrl, held, overlay } = photoScreen()
-    expect(held.held.map((request) => request.path)).toEqual([
-      '/mobile/kenitra/api_image/index.php',
-      '/mobile/kenitra/api_image/index.php',
-    ])
+    expect(held.held.map((request) => request.path)).toEqual(['/mobile/kenitra/api_image/index.php'])
     expect(overlay.state).toEqual({ visible: true, text: 'Chargement...' })
     expect(ctrl.cards.value).toEqual([])
 
     await held.answer([photo(1), photo(2), photo(3)])
     expect(overlay.state.visible).toBe(false)
     expect(numbers(ctrl.cards.value)).toEqual([3, 2, 1])
-
-    await held.answer([photo(1), photo(2), photo(3)])
-    expect(numbers(ctrl.cards.value)).toEqual([3, 2, 1, 3, 2, 1])
+    expect(held.held).toEqual([])
     expect(ctrl.cards.value[0]).toEqual({
       image: `${BASE}/mobile/kenitra/photos/entrainement-3.jpg`,
       id: expect.any(Number),
@@ -104,31 +108,29 @@ describe('TinderCardsCtrl: the photo list', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
-  it('each throw removes the card at its index and asks again: 2N + k(N - 1) cards after k throws', async () => {
+  it('each throw removes the card at its index and asks again: N + k(N - 1) cards after k throws', async () => {
     const { ctrl, held } = photoScreen()
-    await held.answer(photos(3))
     await held.answer(photos(3))
     const second = ctrl.cards.value[1]
 
     ctrl.cardDestroyed(1)
-    expect(ctrl.cards.value).toHaveLength(5)
+    expect(ctrl.cards.value).toHaveLength(2)
     expect(ctrl.cards.value).not.toContain(second)
     expect(held.held).toHaveLength(1)
     await held.answer(photos(3))
-    expect(ctrl.cards.value).toHaveLength(6 + 1 * 2)
+    expect(ctrl.cards.value).toHaveLength(3 + 1 * 2)
 
     ctrl.cardDestroyed(ctrl.cards.value.length - 1)
     ctrl.cardDestroyed(ctrl.cards.value.length - 1)
     await held.answer(photos(3))
     await held.answer(photos(3))
-    expect(ctrl.cards.value).toHaveLength(6 + 3 * 2)
+    expect(ctrl.cards.value).toHaveLength(3 + 3 * 2)
     expect(numbers(ctrl.cards.value).slice(0, 3)).toEqual([3, 2, 1])
   })
 
   it('holds each photo once and a bounded deck, whatever the list size and the number of throws', async () => {
     const { ctrl, held } = photoScreen()
     const big = photos(10_000)
-    await held.answer(big)
     await held.answer(big)
     expect(ctrl.cards.value).toHaveLength(HELD_CARDS)
     const seen = new Set<number>(numbers(ctrl.cards.value))
@@ -155,6 +157,7 @@ describe('TinderCardsCtrl: the photo list', () => {
       const { ctrl, held, overlay } = photoScreen()
       await held.answer([photo(7)])
       overlay.show('Chargement...')
+      void ctrl.addCards()
       if (reply === NO_REPLY) held.fail(overlay)
       else await held.answer(reply)
       expect(numbers(ctrl.cards.value)).toEqual([...added, 7])
@@ -165,23 +168,33 @@ describe('TinderCardsCtrl: the photo list', () => {
   it('reads the photo key once: a key stored later changes nothing on this screen', async () => {
     const { ctrl, held, context } = photoScreen({ key: 'marrakech' })
     context.store.writeField('user', 'villephotoentrainement', 'rabat')
-    await held.answer([photo(1)])
-    await held.answer([photo(1)])
-    ctrl.cardDestroyed(0)
+    await held.answer([photo(2), photo(1)])
+    ctrl.cardDestroyed(1)
     expect(held.held.map((request) => request.path)).toEqual(['/mobile/marrakech/api_image/index.php'])
     expect(ctrl.cards.value[0]?.image).toBe(`${BASE}/mobile/marrakech/photos/entrainement-1.jpg`)
   })
 
   it.each([null, ''])('with no photo key stored (%j) asks for the list of no site', async (key) => {
     const { ctrl, held, overlay } = photoScreen({ key })
-    expect(held.held.map((request) => request.path)).toEqual([
-      '/mobile//api_image/index.php',
-      '/mobile//api_image/index.php',
-    ])
-    await held.answer([])
+    expect(held.held.map((request) => request.path)).toEqual(['/mobile//api_image/index.php'])
     await held.answer([])
     expect(overlay.state.visible).toBe(false)
     expect(ctrl.cards.value).toEqual([])
+  })
+
+  it.each<[string, PhotoKey | undefined, string | null, string]>([
+    ['a site screen after another hub', 'casablanca', 'rabat', 'casablanca'],
+    ['a site screen in a new session', 'kenitra', null, 'kenitra'],
+    ['the all-sites deck', undefined, 'marrakech', 'marrakech'],
+  ])('%s shows the photos of its own site, else the stored one', async (_, site, key, shown) => {
+    const { ctrl, held } = photoScreen({ site, key })
+    expect(held.held.map((request) => request.path)).toEqual([`/mobile/${shown}/api_image/index.php`])
+    await held.answer([photo(1)])
+    ctrl.cardDestroyed(0)
+    expect(held.held.map((request) => request.path)).toEqual([`/mobile/${shown}/api_image/index.php`])
+    expect(ctrl.cards.value).toEqual([])
+    await held.answer([photo(1)])
+    expect(ctrl.cards.value[0]?.image).toBe(`${BASE}/mobile/${shown}/photos/entrainement-1.jpg`)
   })
 })
 
@@ -205,7 +218,7 @@ describe('TinderCardsCtrl: Android storage permission', () => {
     fakes.platform.askStoragePermission = () => new Promise(() => {})
     const backend = heldBackend()
     TinderCardsCtrl({ ...fakes.context, backend: backend.client })
-    expect(backend.held).toHaveLength(2)
+    expect(backend.held).toHaveLength(1)
     expect(fakes.context.overlay.state.visible).toBe(true)
   })
 })
@@ -214,8 +227,7 @@ describe('TinderCardsCtrl: swipes', () => {
   async function deckOfThree() {
     const screen = photoScreen({ key: 'casablanca' })
     await screen.held.answer(photos(3))
-    await screen.held.answer(photos(3))
-    const card = screen.ctrl.cards.value[5]
+    const card = screen.ctrl.cards.value[2]
     if (!card) throw new Error('the deck is empty')
     return { ...screen, card }
   }
@@ -235,7 +247,7 @@ describe('TinderCardsCtrl: swipes', () => {
     expect(overlay.state.visible).toBe(false)
     answer({ kind: 'saved', message: 'ok' })
     await saving
-    expect(ctrl.cards.value).toHaveLength(6)
+    expect(ctrl.cards.value).toHaveLength(3)
   })
 
   it.each<[string, GallerySaveOutcome, string[], string | undefined]>([
@@ -273,7 +285,7 @@ describe('TinderCardsCtrl: swipes', () => {
 
   it('saves under way side by side each end with their own alert', async () => {
     const { ctrl, platform, dialogs, card } = await deckOfThree()
-    const next = ctrl.cards.value[4]
+    const next = ctrl.cards.value[1]
     if (!next) throw new Error('the deck is short')
     await Promise.all([ctrl.transitionRight(card), ctrl.transitionRight(next)])
     expect(platform.saved).toHaveLength(2)
@@ -293,6 +305,6 @@ describe('TinderCardsCtrl: swipes', () => {
     expect(dialogs.alerts).toEqual([])
     expect(overlay.state.visible).toBe(false)
     expect(held.held).toEqual([])
-    expect(ctrl.cards.value).toHaveLength(6)
+    expect(ctrl.cards.value).toHaveLength(3)
   })
 })

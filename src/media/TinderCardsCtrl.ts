@@ -1,12 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userText } from '../store/userRecord'
 import { isJsonRecord, type JsonValue } from '../lib/json'
 import { oneAtATime } from '../backend/oneAtATime'
 import { log } from '../platform/log'
 import type { SignedInContext } from '../context/screenContext'
+import type { PersistentStore } from '../context/store'
 import { statusAfter, type ListStatus } from './listStatus'
 import { createPhotoPool } from './photoPool'
 import { trainingPhotosPath } from '../../contract/endpoints'
+import type { PhotoKey } from '../../contract/sites'
 
 export const PHOTOS_OVERLAY = 'Chargement...'
 export const SAVED_TEXT = 'La photo a été enregistrer sur votre appareil'
@@ -21,6 +23,12 @@ export interface PhotoCard {
   readonly src: string
 }
 
+/** The key the last site hub's photo entry stored in the user record; empty when there is none. */
+function storedPhotoKey(store: PersistentStore): string {
+  const record = readUserRecord(store)
+  return record ? userText(record, 'villephotoentrainement') : ''
+}
+
 /** Where a photo of the site lives under a base address (the backend's, or the image proxy's). */
 export function photoAddress(base: string, photoKey: string, chemin: string): string {
   return `${base}/mobile/${photoKey}/${chemin}`
@@ -31,17 +39,27 @@ type TinderCardsContext = Pick<
   'backend' | 'overlay' | 'store' | 'settings' | 'platform' | 'dialogs'
 >
 
+export interface DeckOptions {
+  /**
+   * The site of a per-site photo screen, the very key its hub stores before opening it, so that the
+   * screen opened by its address shows its own site. Without it, the key the last hub stored.
+   */
+  readonly site?: PhotoKey
+  readonly random?: () => number
+}
+
 /**
- * The deck of a site's training photos, shared by every photo screen. The site is the photo key that a
- * site hub stored in the user record, read once when the screen is built. Each reply puts as many
+ * The deck of a site's training photos, shared by every photo screen. The site is the screen's own, or
+ * else the photo key that a site hub stored in the user record, read once when the screen is built.
+ * The list is asked for once at opening and once more after every throw. Each reply puts as many
  * photos at the front of `cards` as it lists, taken in turn from every photo listed so far; the deck
  * throws cards off the other end, so new photos slide in underneath and the deck never runs dry while
  * the backend has photos. Each photo is held once and the deck holds at most `HELD_CARDS` cards, so a
  * list of 10,000 photos costs what one of 10 does, however many throws ask for it again.
  */
-export function TinderCardsCtrl(context: TinderCardsContext, random: () => number = Math.random) {
-  const record = readUserRecord(context.store)
-  const photoKey = record ? userText(record, 'villephotoentrainement') : ''
+export function TinderCardsCtrl(context: TinderCardsContext, options: DeckOptions = {}) {
+  const random = options.random ?? Math.random
+  const photoKey = options.site ?? storedPhotoKey(context.store)
   // Replaced whole at each change rather than made deeply reactive: the list only grows, and a long
   // one would otherwise cost a proxy per card and a reactive shift of every card per new one.
   const cards = shallowRef<readonly PhotoCard[]>([])
@@ -132,7 +150,6 @@ export function TinderCardsCtrl(context: TinderCardsContext, random: () => numbe
   context.overlay.show(PHOTOS_OVERLAY)
   cards.value = []
   void addFirstCards()
-  void addCards()
 
   return {
     photoKey,

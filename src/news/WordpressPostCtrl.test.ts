@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../lib/json'
-import type { ShareOutcome } from '../platform/platform'
+import type { ShareOutcome } from '../platform/sharing'
 import { fakeSignedInContext, recordingPlatform } from '../testing/testDoubles'
 import { LINK_COPIED_TOAST, SHARE_UNAVAILABLE_TOAST, WordpressPostCtrl } from './WordpressPostCtrl'
 

@@ -1,4 +1,4 @@
-import { insideShell, shellPlugins } from './shellPlugins'
+import { insideShell, shellPlugins } from './shellLoading'
 
 /**
  * The web-view host: the phone shell with its plug-in bridge (absent in a plain browser), its ready,

@@ -1,6 +1,7 @@
 import { pluginBridge } from './deviceBridge'
 import { errorText } from './errorText'
-import { insideShell, type ShellPlugins } from './shellPlugins'
+import { insideShell } from './shellLoading'
+import type { ShellPlugins } from './shellPlugins'
 
 /**
  * Saving a picture into the phone's photo library: load it for anonymous cross-origin use, draw it,

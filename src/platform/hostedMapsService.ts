@@ -1,4 +1,4 @@
-import type { DrawnMap, MapDescriptor, MapService } from './mapService'
+import type { DrawnMap, MapDescriptor, MapService } from './mapTypes'
 
 /**
  * The part of the well-known hosted maps JavaScript API that the app draws with: the global

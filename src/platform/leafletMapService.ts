@@ -4,7 +4,7 @@
  */
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import type { DrawnMap, MapDescriptor, MapService } from './mapService'
+import type { DrawnMap, MapDescriptor, MapService } from './mapTypes'
 
 export interface TileSettings {
   /** Tile address template with `{z}`, `{x}` and `{y}` (and optionally `{s}`). */

@@ -6,10 +6,10 @@ import {
   createMapProvider,
   createMapServiceLoader,
   placeAddress,
-  type MapService,
   type MapSettings,
   type ScriptHost,
 } from './mapService'
+import type { MapService } from './mapTypes'
 
 const SERVICE: MapService = { createMap: () => undefined }
 

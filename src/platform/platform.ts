@@ -1,7 +1,9 @@
 import { platformOf, type DevicePlatform } from './deviceBridge'
 import type * as GallerySaver from './gallerySaver'
 import type { GallerySaveOutcome, PhotoKeeper, StoragePermission } from './gallerySaver'
-import { shellPlugins, type ShellPlugins } from './shellPlugins'
+import { shellPlugins } from './shellLoading'
+import type { ShellPlugins } from './shellPlugins'
+import type { ShareOutcome, ShareRequest } from './sharing'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
@@ -22,17 +24,6 @@ export interface Platform {
   /** Android only: asks whether the photo library may be written, and if not asks the user. */
   askStoragePermission(): Promise<StoragePermission>
 }
-
-export interface ShareRequest {
-  readonly message: string
-  readonly subject: string
-  /** Addresses of files (pictures) to attach, where the share sheet takes them. */
-  readonly files: readonly string[]
-  readonly url: string
-}
-
-/** `copied`: no share sheet here, the link went to the clipboard instead. */
-export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
 
 async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
   // What an older browser, or a page served without https, may lack.

@@ -1,4 +1,4 @@
-import type { Settings } from '../config/settings'
+import type { Settings } from '../../contract/settings'
 import { log } from './log'
 import { pluginBridge, type PluginBridge } from './deviceBridge'
 

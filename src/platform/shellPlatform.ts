@@ -1,7 +1,7 @@
 import { errorText } from './errorText'
 import type { StoragePermission } from './gallerySaver'
 import { log } from './log'
-import type { ShareOutcome, ShareRequest } from './platform'
+import type { ShareOutcome, ShareRequest } from './sharing'
 import type { ShellPlugins } from './shellPlugins'
 
 /** The cache folder where pictures to share are kept while the share sheet reads them. */

@@ -1,4 +1,4 @@
-import { writeUserField } from '../accounts/userRecord'
+import { writeUserField } from '../store/userRecord'
 import type { AppServices } from '../context/screenContext'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'
 

@@ -189,7 +189,9 @@ describe('ReservationFormCtrl availability', () => {
 describe('ReservationFormCtrl validity and reservation', () => {
   it.each([
     ['9 characters', '061122334', false],
-    ['10 characters of any kind', 'abc-def 12', true],
+    ['10 characters that are no phone number', 'abc-def 12', false],
+    ['10 digits of a Moroccan number', '0611223344', true],
+    ['10 Arabic-Indic digits', '\u0660\u0666\u0661\u0661\u0662\u0662\u0663\u0663\u0664\u0664', true],
   ])('a phone of %s makes the form valid: %s', async (_case, phone, valid) => {
     const { form } = await readyForm()
     form.Ruser.phone = phone

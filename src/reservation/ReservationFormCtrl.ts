@@ -1,8 +1,9 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { keepDraft } from '../forms/formDrafts'
-import { readUserRecord, userText } from '../accounts/userRecord'
+import { readUserRecord, userText } from '../store/userRecord'
 import type { JsonValue } from '../lib/json'
-import { codePointLength } from '../../contract/textLength'
+import { RESERVATION_RULES } from '../../contract/requestFields'
+import { isFieldValid } from '../forms/formField'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'
@@ -13,7 +14,7 @@ import { PITCHES, openSlots, pitchByCode, priceOf, type PitchCode } from './pitc
 import { ENDPOINTS } from '../../contract/endpoints'
 
 export const CONNECTION_PROBLEM = 'probleme de Connexion'
-export const PHONE_LENGTH = 10
+export const PHONE_LENGTH = RESERVATION_RULES.phone.maxLength
 export const HEADER_PICTURE_FOLDER = 'img/feeds/pages/'
 export const CHECKING_TEXT = 'Vérification des disponibilités…'
 export const NO_PITCH_TEXT = 'Aucun terrain disponible pour ce créneau.'
@@ -81,7 +82,7 @@ export function ReservationFormCtrl(context: FormContext) {
   const valid = computed(
     () =>
       hourChosen.value &&
-      codePointLength(Ruser.phone) === PHONE_LENGTH &&
+      isFieldValid(Ruser.phone, RESERVATION_RULES.phone) &&
       acceptance.conditions &&
       // Only a pitch that the reply for the slot now on the form gives as free is sent.
       check.value === 'checked' &&

@@ -1,6 +1,6 @@
 import { SITE_VALUES } from '../../contract/sites'
 import { SITES, siteByKey, type CoordinateRecordName, type PhotoKey, type Site } from '../sites/siteTable'
-import type { StateName } from '../shell/stateTable'
+import type { StateName } from '../states/stateTable'
 
 /** What `Reserver` receives for each site: the name the reservation endpoints know and the form's picture. */
 export interface ReservationEntry {
@@ -31,7 +31,7 @@ export interface ReservationSitePage {
 function pageOf(site: Site): ReservationSitePage {
   return {
     site: site.photoKey,
-    state: site.states.reservation,
+    state: site.states.reservation.name,
     title: site.reservation.title,
     photoFolder: site.reservation.photoFolder,
     brochureIcon: site.reservation.brochureIcon,
@@ -57,7 +57,7 @@ export const CHOOSER_CARDS: readonly ChooserCard[] = SITES.flatMap((site) =>
 )
   .sort((one, other) => one.place - other.place)
   .map(({ site }) => ({
-    target: site.states.reservation,
+    target: site.states.reservation.name,
     picture: PAGE_PICTURE_FOLDER + site.reservation.picture,
     title: site.reservation.title,
   }))

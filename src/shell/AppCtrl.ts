@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { readUserRecord, userPicture, userText } from '../accounts/userRecord'
+import { readUserRecord, userPicture, userText } from '../store/userRecord'
 import type { AppServices, FrameCopies } from '../context/screenContext'
 
 export const DEFAULT_MENU_AVATAR = 'img/logo-2.png'

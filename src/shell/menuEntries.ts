@@ -1,4 +1,4 @@
-import type { StateName } from './stateTable'
+import { findState, fullAddress, type StateName } from '../states/stateTable'
 
 export type MenuIcon = 'house' | 'football' | 'pin' | 'cart' | 'envelope'
 
@@ -19,3 +19,19 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 ]
 
 export const MENU_HEADER_TARGET: StateName = 'app.profile'
+
+/**
+ * The entry to mark as current: of the screens in the navigation history on show, the latest one that
+ * an entry opens. An entry opens its screen as the first of a new history, so the screens opened from
+ * there belong to it; none when no screen of the history is an entry's.
+ */
+export function currentMenuEntry(history: readonly string[]): MenuEntry | undefined {
+  for (const address of [...history].reverse()) {
+    const entry = MENU_ENTRIES.find((candidate) => {
+      const row = findState(candidate.target)
+      return row !== undefined && fullAddress(row) === address
+    })
+    if (entry) return entry
+  }
+  return undefined
+}

@@ -5,7 +5,7 @@ import { addBackLayer } from './backLayers'
 import { createNavigator, type ScreenRegistry } from './navigator'
 import type { PreEntryStep } from '../context/preEntrySteps'
 import type { AppServices } from '../context/screenContext'
-import { STATE_ROWS, type ScreenPath } from './stateTable'
+import { STATE_ROWS, type ScreenPath } from '../states/stateTable'
 import { createTransitionSettings } from './transitionSettings'
 
 const Blank = defineComponent({ render: () => null })

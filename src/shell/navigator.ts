@@ -20,8 +20,9 @@ import {
   findState,
   frameOf,
   type ScreenPath,
+  type RegisteredState,
   type StateRow,
-} from './stateTable'
+} from '../states/stateTable'
 import { atNavigationStart, atNavigationSuccess, type TransitionSettings } from './transitionSettings'
 import { createViewHistory, type Movement } from './viewHistory'
 
@@ -71,8 +72,8 @@ export function createNavigator(parts: NavigatorParts) {
   const movement = ref<Movement>('none')
   let requested: NavigateOptions | undefined
 
-  const childRoute = (row: StateRow): RouteRecordRaw => {
-    const entry = parts.screens[row.screen as ScreenPath]
+  const childRoute = (row: RegisteredState): RouteRecordRaw => {
+    const entry = parts.screens[row.screen]
     const hasPreEntry = parts.preEntrySteps[row.name] !== undefined
     return {
       path: row.address.slice(1),
@@ -88,7 +89,7 @@ export function createNavigator(parts: NavigatorParts) {
 
   const frameRoutes: RouteRecordRaw[] = STATE_ROWS.filter((row) => row.abstract).map((frame) => ({
     path: frame.address,
-    component: parts.screens[frame.screen as ScreenPath].component,
+    component: parts.screens[frame.screen].component,
     // A frame is never shown alone.
     children: [
       { path: '', redirect: FALLBACK_ADDRESS },

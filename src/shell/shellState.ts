@@ -10,6 +10,8 @@ export interface ShellState {
   readonly movement: Ref<Movement>
   readonly entryCount: Ref<number>
   readonly canGoBack: ComputedRef<boolean>
+  /** The addresses of the navigation history on show, the first screen first. */
+  readonly history: ComputedRef<readonly string[]>
   goBack(): void
 }
 

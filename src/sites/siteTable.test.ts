@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { photoKeys } from '../../contract/sites'
-import { perSite, SITES, type Site } from './siteTable'
+import { perSite, SITES, type Site, type SiteStateKind } from './siteTable'
 
 describe('the site table', () => {
   // A row copied for a new site and left half-edited would otherwise shadow the site it came from.
@@ -9,9 +9,10 @@ describe('the site table', () => {
     ['coordinate record', (site) => site.position.record],
     ['colour', (site) => site.colour],
     ['hub marker', (site) => site.hubMarker],
-    ...Object.keys(SITES[0]?.states ?? {}).map((column): [string, (site: Site) => unknown] => [
-      `${column} state`,
-      (site) => site.states[column as keyof Site['states']],
+    ...Object.keys(SITES[0]?.states ?? {}).flatMap((kind): [string, (site: Site) => unknown][] => [
+      [`${kind} state`, (site) => site.states[kind as SiteStateKind].name],
+      [`${kind} address`, (site) => site.states[kind as SiteStateKind].address],
+      [`${kind} screen`, (site) => site.states[kind as SiteStateKind].screen],
     ]),
   ])('gives each site its own %s', (_column, valueOf) => {
     const values = SITES.map(valueOf)

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { resolveSettings } from '../config/settings'
+import { resolveSettings } from '../../contract/settings'
 import type { PersistentStore } from '../context/store'
 import type { JsonValue } from '../lib/json'
 import type {
@@ -12,7 +12,8 @@ import type {
 import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../feedback/dialogs'
 import { createOverlay } from '../feedback/overlay'
 import type { RequestEnd } from '../backend/requestEnd'
-import type { Platform, ShareOutcome, ShareRequest } from '../platform/platform'
+import type { Platform } from '../platform/platform'
+import type { ShareOutcome, ShareRequest } from '../platform/sharing'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from '../context/screenContext'
 

@@ -1,6 +1,5 @@
 import type { PreEntrySteps } from '../../context/preEntrySteps'
-import type { ScreenEntry, ScreenRegistry } from '../../shell/navigator'
-import type { ScreenPath } from '../../shell/stateTable'
+import type { ScreenRegistry } from '../../shell/navigator'
 import { ACADEMY_SCREENS } from './academy'
 import { ACCOUNT_SCREENS } from './accounts'
 import { FORM_SCREENS } from './forms'
@@ -10,8 +9,10 @@ import { PAGE_SCREENS } from './pages'
 import { postPreEntry } from '../app/wordpress/wordpress_post.preEntry'
 import { RESERVATION_SCREENS } from './reservation'
 import { SHOP_SCREENS } from './shop'
+import { SITE_SCREENS } from './sites'
 
-const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
+/** Every screen path of the state table with the view that shows it: the type check finds any one missing. */
+export const SCREENS = {
   ...ACCOUNT_SCREENS,
   ...ACADEMY_SCREENS,
   ...FORM_SCREENS,
@@ -20,9 +21,7 @@ const BUILT: Partial<Record<ScreenPath, ScreenEntry>> = {
   ...RESERVATION_SCREENS,
   ...PAGE_SCREENS,
   ...SHOP_SCREENS,
-}
-
-/** Every screen path of the state table with the view that shows it (a test checks that none is missing). */
-export const SCREENS = BUILT as ScreenRegistry
+  ...SITE_SCREENS,
+} satisfies ScreenRegistry
 
 export const PRE_ENTRY_STEPS: PreEntrySteps = { 'app.post': postPreEntry }

@@ -1,4 +1,7 @@
-import type { Settings } from './settings'
+import { SHELL_ORIGINS } from './phoneShell.ts'
+import type { Settings } from './settings.ts'
+
+export { SHELL_ORIGINS }
 
 /**
  * The app's Content-Security-Policy, one for the server's header and for the meta tag of the built
@@ -14,13 +17,6 @@ export type PolicyDirectives = Readonly<Record<string, readonly string[]>>
  * leave the defaults on "'self'".
  */
 export const APP_ORIGIN = 'https://app-origin.invalid'
-
-/** Where the phone shell serves the app from, without our server. */
-export const SHELL_ORIGINS: readonly string[] = [
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-]
 
 function sourceOf(address: string): string | undefined {
   let url: URL

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Feedback } from '../feedback/feedback'
+import type { Feedback } from './feedback'
 
 export const FEEDBACK: InjectionKey<Feedback> = Symbol('feedback')
 

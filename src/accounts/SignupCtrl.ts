@@ -4,7 +4,7 @@ import { replyText } from '../backend/replyText'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { SIGN_UP_RULES } from '../../contract/accountFields'
 import type { AppServices } from '../context/screenContext'
-import { areFieldsValid, fieldValues } from './formField'
+import { areFieldsValid, fieldValues } from '../forms/formField'
 
 export function SignupCtrl(services: Pick<AppServices, 'backend' | 'dialogs'>) {
   const user = reactive({ nom: '', prenom: '', phone: '', email: '', password: '' })

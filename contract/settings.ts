@@ -4,7 +4,7 @@
  * variable of the same name (per-site settings take a JSON object keyed by photo key).
  */
 
-import { perSite, PHOTO_KEYS, type PerSite } from '../sites/siteTable'
+import { bySite, photoKeys, type PerSite } from './sites.ts'
 
 export interface Settings {
   readonly BACKEND_BASE_URL: string
@@ -84,10 +84,10 @@ export function defaultSettings(origin: string): Settings {
     MAP_TILE_URL: '',
     MAP_SATELLITE_TILE_URL: '',
     MAP_TILE_ATTRIBUTION: '',
-    SITE_CONTACT_NAME: perSite((site) => site.contact.name),
-    SITE_CONTACT_PHONE: perSite((site) => site.contact.phone),
+    SITE_CONTACT_NAME: bySite((site) => site.contact.name),
+    SITE_CONTACT_PHONE: bySite((site) => site.contact.phone),
     CONTACT_EMAIL: 'contact@academie.example',
-    ENROLLMENT_DOSSIER_URL: perSite((site) => `${documents}/${site.contact.dossier}`),
+    ENROLLMENT_DOSSIER_URL: bySite((site) => `${documents}/${site.dossier}`),
     IMAGE_PROXY_PREFIX: `${backend}/image-proxy/${hostOf(backend)}`,
     SOCIAL_FEED_ACCOUNT: 'academie_foot',
   }
@@ -116,7 +116,7 @@ function parsePerSite(raw: string, fallback: PerSite<string>): PerSite<string> {
   if (typeof parsed !== 'object' || parsed === null) return fallback
   const record = parsed as Record<string, unknown>
   const result = { ...fallback }
-  for (const key of PHOTO_KEYS) {
+  for (const key of photoKeys()) {
     const value = record[key]
     if (typeof value === 'string') result[key] = value
   }

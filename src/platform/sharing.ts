@@ -1,0 +1,10 @@
+export interface ShareRequest {
+  readonly message: string
+  readonly subject: string
+  /** Addresses of files (pictures) to attach, where the share sheet takes them. */
+  readonly files: readonly string[]
+  readonly url: string
+}
+
+/** `copied`: no share sheet here, the link went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable'
