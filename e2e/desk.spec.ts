@@ -403,3 +403,16 @@ test('a post published at the desk leads the app’s social feed, and goes when 
   await expect(post).toHaveCount(0)
   expect(await feed()).not.toContain(text)
 })
+
+test('the app’s service worker neither keeps the desk nor answers for it', async ({ page, request }) => {
+  const worker = await (await request.get('/sw.js')).text()
+  // Precached files are listed by their URL; the desk's page and chunks are none of them.
+  expect(worker).not.toMatch(/url:"desk\//)
+  await page.goto('/')
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('./sw.js')
+    await navigator.serviceWorker.ready
+  })
+  await page.goto('/desk/')
+  await expect(page.getByRole('heading', { name: "Espace de l'académie" })).toBeVisible()
+})
