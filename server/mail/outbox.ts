@@ -80,6 +80,7 @@ interface OutboxRow {
  */
 const CLAIM_MS = 15 * 60_000
 const BATCH = 20
+const KEEP_DELIVERED_MS = 90 * 24 * 60 * 60_000
 
 export interface MailSender {
   /** Delivers what is due now; resolves once every delivery of the round has ended. */
@@ -109,6 +110,8 @@ export function startMailSender(
   const markSent = db.prepare<[number]>(
     `UPDATE outbox SET sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), last_error = '' WHERE id = ?`,
   )
+  // Delivered mail is kept a while for whoever asks what was sent, then let go.
+  const forgetDelivered = db.prepare<[string]>("DELETE FROM outbox WHERE sent_at <> '' AND sent_at < ?")
   const markFailed = db.prepare<[number, number, string, number]>(
     'UPDATE outbox SET attempts = ?, next_attempt_at = ?, last_error = ? WHERE id = ?',
   )
@@ -142,6 +145,7 @@ export function startMailSender(
 
   async function deliverDue(): Promise<void> {
     const moment = now()
+    forgetDelivered.run(new Date(moment - KEEP_DELIVERED_MS).toISOString())
     const taken = due
       .all(moment, BATCH)
       .filter((row) => claim.run(moment + CLAIM_MS, row.id, moment).changes === 1)
