@@ -27,14 +27,28 @@ process.env.TZ = PHONE_TIME_ZONE
 const port = Number(process.env.E2E_PORT ?? '18181')
 /** The second server: a build whose map settings point at stand-ins that the map tests answer. */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
+/**
+ * The third build and its other origins: the app on one port, its backend and news site on another,
+ * the tiles on that same server under another host name (localhost), as a tile provider of its own.
+ */
+const hostsPort = Number(process.env.E2E_HOSTS_PORT ?? String(port + 2))
+const otherOriginPort = Number(process.env.E2E_OTHER_ORIGIN_PORT ?? String(port + 3))
+const otherOrigin = `http://127.0.0.1:${otherOriginPort}`
+process.env.E2E_OTHER_ORIGIN = otherOrigin
+const OTHER_HOSTS = {
+  BACKEND_BASE_URL: otherOrigin,
+  WORDPRESS_API_URL: `${otherOrigin}/api/`,
+  MAP_TILE_URL: `http://localhost:${otherOriginPort}/tiles/{z}/{x}/{y}.png`,
+  MAP_TILE_ATTRIBUTION: '© Tuiles de test',
+}
 /** Where the desk's backend mails the staff: the desk spec listens there with a mail server stand-in. */
-const smtpPort = Number(process.env.E2E_SMTP_PORT ?? String(port + 2))
+const smtpPort = Number(process.env.E2E_SMTP_PORT ?? String(port + 4))
 process.env.E2E_SMTP_PORT = String(smtpPort)
 /**
  * The staff desk's backend: a database of its own, so that what the desk adds to the lists (products,
  * photos) never shows in the middle of another spec's count.
  */
-const deskPort = Number(process.env.E2E_DESK_PORT ?? String(port + 3))
+const deskPort = Number(process.env.E2E_DESK_PORT ?? String(port + 5))
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
 process.env.E2E_DESK_DATABASE_FILE ??= `${process.env.E2E_DATABASE_FILE}.desk`
@@ -80,14 +94,14 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: /(maps|desk)\.spec\.ts/,
+      testIgnore: /(maps|otherHosts|desk)\.spec\.ts/,
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
-      testIgnore: /(maps|desk)\.spec\.ts/,
+      testIgnore: /(maps|otherHosts|desk)\.spec\.ts/,
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
     },
     {
@@ -101,6 +115,17 @@ export default defineConfig({
       testMatch: /maps\.spec\.ts/,
       use: {
         baseURL: `http://127.0.0.1:${mapsPort}`,
+        userAgent: ANDROID_UA,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      },
+    },
+    {
+      name: 'other-hosts',
+      testMatch: /otherHosts\.spec\.ts/,
+      use: {
+        baseURL: `http://127.0.0.1:${hostsPort}`,
         userAgent: ANDROID_UA,
         viewport: { width: 390, height: 844 },
         isMobile: true,
@@ -138,6 +163,34 @@ export default defineConfig({
         DATABASE_FILE: `${databaseFile}.maps`,
         STATIC_DIR: '.e2e/dist-maps',
         FILES_DIR: 'server/files',
+      },
+    },
+    {
+      command:
+        'npx vite build --outDir .e2e/dist-hosts --emptyOutDir --logLevel warn && npx tsx server/main.ts',
+      url: `http://127.0.0.1:${hostsPort}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+      env: {
+        ...OTHER_HOSTS,
+        ...RELAXED_LIMITS,
+        PORT: String(hostsPort),
+        DATABASE_FILE: `${databaseFile}.hosts`,
+        STATIC_DIR: '.e2e/dist-hosts',
+        FILES_DIR: 'server/files',
+      },
+    },
+    {
+      command: 'npx tsx e2e/otherOriginServer.ts',
+      url: `${otherOrigin}/api/get_recent_posts/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        ...RELAXED_LIMITS,
+        PORT: String(otherOriginPort),
+        // The app on its own origin reads this backend's replies, as a deployment would allow it.
+        ALLOWED_ORIGINS: `http://127.0.0.1:${hostsPort}`,
+        DATABASE_FILE: `${databaseFile}.other-origin`,
       },
     },
     {

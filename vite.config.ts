@@ -1,7 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { APP_ORIGIN, contentSecurityPolicy, policyText } from './contract/contentSecurityPolicy.ts'
+import {
+  APP_ORIGIN,
+  SERVICE_WORKER_FILE,
+  contentSecurityPolicy,
+  policyText,
+} from './contract/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { signedInStartPlugin } from './scripts/signedInStartPlugin.ts'
@@ -42,6 +47,7 @@ export default defineConfig({
       // The app registers the worker itself (src/shell/serviceWorker.ts): no script is written into the page.
       injectRegister: false,
       registerType: 'prompt',
+      filename: SERVICE_WORKER_FILE,
       manifest: WEB_APP_MANIFEST,
       workbox: serviceWorkerRules(process.env.WORDPRESS_API_URL),
     }),

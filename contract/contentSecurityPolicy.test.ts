@@ -68,6 +68,26 @@ describe('the Content-Security-Policy of a build', () => {
     expect(tiled['script-src']).toEqual(["'self'"])
   })
 
+  it('lets the service worker connect to every host the page reads from or shows pictures of', () => {
+    const worker = buildPolicy(
+      {
+        BACKEND_BASE_URL: 'https://backend.example',
+        WORDPRESS_API_URL: 'https://news.example/api/',
+        MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      },
+      'worker',
+    )
+    expect(worker['connect-src']).toEqual([
+      "'self'",
+      'https://backend.example',
+      'https://news.example',
+      'https://*.tiles.example',
+      'https:',
+      'data:',
+    ])
+    expect(worker['frame-ancestors']).toEqual(["'none'"])
+  })
+
   it.each(['header', 'meta'] as const)(
     'never lets the %s policy evaluate strings or run inline code',
     (variant) => {

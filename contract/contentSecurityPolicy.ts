@@ -9,7 +9,11 @@ export { SHELL_ORIGINS }
  * where it is used, and nothing else.
  */
 
-export type PolicyVariant = 'header' | 'meta'
+/**
+ * `header` for the pages the server sends, `meta` for the tag of the built page, `worker` for the
+ * service worker's script, whose own policy governs every fetch the worker makes for the page.
+ */
+export type PolicyVariant = 'header' | 'meta' | 'worker'
 export type PolicyDirectives = Readonly<Record<string, readonly string[]>>
 
 /**
@@ -17,6 +21,9 @@ export type PolicyDirectives = Readonly<Record<string, readonly string[]>>
  * leave the defaults on "'self'".
  */
 export const APP_ORIGIN = 'https://app-origin.invalid'
+
+/** The service worker's script at the root of the build, which is sent with the worker's policy. */
+export const SERVICE_WORKER_FILE = 'sw.js'
 
 function sourceOf(address: string): string | undefined {
   let url: URL
@@ -59,13 +66,17 @@ export function contentSecurityPolicy(settings: Settings, variant: PolicyVariant
     ...((script === undefined ? undefined : MAP_SCRIPT_COMPANIONS[script]) ?? []),
   ]
   const tiles = [settings.MAP_TILE_URL, settings.MAP_SATELLITE_TILE_URL].map(tileHost)
+  const connect = sources([...backend, ...news, ...map])
+  // News posts carry pictures from wherever their authors put them.
+  const images = [...sources([...backend, ...news, ...map, ...tiles]), 'https:', 'data:']
   const directives: Record<string, readonly string[]> = {
     'default-src': variant === 'meta' ? ["'self'", ...SHELL_ORIGINS] : ["'self'"],
     'script-src': sources(map),
     'style-src': sources(map),
-    'connect-src': sources([...backend, ...news, ...map]),
-    // News posts carry pictures from wherever their authors put them.
-    'img-src': [...sources([...backend, ...news, ...map, ...tiles]), 'https:', 'data:'],
+    // The worker fetches what the page reads and the pictures it shows (tiles, news pictures): a host
+    // the page may load from but the worker may not connect to would fail with the worker on.
+    'connect-src': variant === 'worker' ? [...new Set([...connect, ...images])] : connect,
+    'img-src': images,
     'font-src': [...sources(map), 'data:'],
     'frame-src': sources([...documents, ...map]),
     'object-src': ["'none'"],
@@ -73,7 +84,7 @@ export function contentSecurityPolicy(settings: Settings, variant: PolicyVariant
     'form-action': ["'self'"],
   }
   // Browsers ignore frame-ancestors in a meta tag.
-  if (variant === 'header') directives['frame-ancestors'] = ["'none'"]
+  if (variant !== 'meta') directives['frame-ancestors'] = ["'none'"]
   return directives
 }
 

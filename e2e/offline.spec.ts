@@ -1,19 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, openAddress, settledAfter, settledScreen, signInNewAccount } from './support'
+import {
+  controlledByServiceWorker,
+  currentScreen,
+  openAddress,
+  settledAfter,
+  settledScreen,
+  signInNewAccount,
+} from './support'
 
 const OFFLINE_BANNER = 'Hors ligne — les informations affichées peuvent dater.'
 const FAILURE_TOAST = 'Connexion au serveur impossible. Réessayez.'
-
-/** Resolves once the service worker has installed the app and serves this page. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (navigator.serviceWorker.controller) return
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    )
-  })
-}
 
 /** Uncaught errors and failed module loads, which leave a tap without its screen. */
 function pageFaults(page: Page): string[] {
@@ -166,5 +162,69 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
     await expect(page).toHaveURL(/#\/app\/store$/)
     await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Store')
+  })
+})
+
+test.describe('going offline during a first visit', () => {
+  // Without a service worker, the server's copy is the only one of every screen's code.
+  test.use({ serviceWorkers: 'block' })
+
+  test('lets no error escape, and a screen left behind opens once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const faults = pageFaults(page)
+    // The page's load, which the background loading waits for, ends only once the network is gone.
+    let releaseLogo = () => {}
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve))
+    await page.route('**/img/logo-2.*', async (route) => {
+      await logoHeld
+      await route.abort('internetdisconnected')
+    })
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await expect(page.getByRole('link', { name: "S'enregistrer" })).toBeVisible()
+    await context.setOffline(true)
+    releaseLogo()
+    await page.waitForFunction(() => document.readyState === 'complete')
+
+    await page.getByRole('link', { name: "S'enregistrer" }).click()
+    await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
+    await expect(page).toHaveURL(/#\/auth\/walkthrough$/)
+
+    const fetchedAgain = page.waitForResponse(/\/assets\/signup-[^/]*\.js$/)
+    await context.setOffline(false)
+    // Asked for again without a tap, and never kept by the browser as failed.
+    expect((await fetchedAgain).ok()).toBe(true)
+    await page.getByRole('link', { name: "S'enregistrer" }).click()
+    await expect(page.getByRole('main', { name: 'Inscription' })).toBeVisible()
+    expect(faults).toEqual([])
+  })
+})
+
+test.describe('a document link without a network', () => {
+  // The screens are opened with the network; only the tap on the link is made without it.
+  test.use({ serviceWorkers: 'block' })
+
+  /** The enrollment dossier, the price brochure and the general conditions. */
+  const DOCUMENT_LINKS = [
+    ['/app/academy-kenitra', "Télécharger le dossier d'inscription"],
+    ['/app/resa_kenitra', 'Brochure tarifs'],
+    ['/app/inscription', 'conditions générales'],
+  ] as const
+
+  test('says the document cannot be had, and opens no page', async ({ page, context, request }) => {
+    await signInNewAccount(page, request)
+    const opened: string[] = []
+    context.on('page', (opening) => opened.push(opening.url()))
+    for (const [address, name] of DOCUMENT_LINKS) {
+      await openAddress(page, address)
+      await context.setOffline(true)
+      await currentScreen(page).getByRole('link', { name }).click()
+      await expect(page.getByText('Document indisponible hors ligne.')).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#${address}$`))
+      await context.setOffline(false)
+      await expect(page.getByText('Document indisponible hors ligne.')).toBeHidden()
+    }
+    expect(opened).toEqual([])
   })
 })

@@ -78,7 +78,17 @@ export async function openAddress(page: Page, address: string): Promise<void> {
   await settledScreen(page)
 }
 
-/** The user record as the app stored it. */
+/** Resolves once the service worker has installed the app and serves this page. */
+export async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    )
+  })
+}
+
 /** The signed-in user's record with a reservation site chosen, as its reservation page leaves it. */
 export async function storeReservationSite(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -90,6 +100,7 @@ export async function storeReservationSite(page: Page): Promise<void> {
   })
 }
 
+/** The user record as the app stored it. */
 export async function storedUser(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const text = window.localStorage.getItem('user')

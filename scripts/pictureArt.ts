@@ -2,7 +2,7 @@
  * The placeholders' drawings: plain SVG text built from a catalogue entry, so that every picture is
  * reproducible from the catalogue alone and can be checked without rendering.
  */
-import type { Motif, PictureSpec, ProductMotif, Theme } from './pictureCatalogue'
+import type { Motif, NewsSubject, PictureSpec, ProductMotif, Theme } from './pictureCatalogue'
 
 export interface Palette {
   /** Gradient start (top left) and end (bottom right). */
@@ -621,6 +621,199 @@ function product(motif: ProductMotif, cx: number, cy: number, s: number, palette
   }
 }
 
+/** A line of little triangular flags hung across the picture, for the days of celebration. */
+function bunting(w: number, y: number, size: number, colours: readonly string[]): string {
+  const count = Math.floor(w / (size * 1.4))
+  const flags = Array.from({ length: count }, (_, i) => {
+    const x = (i + 0.5) * (w / count)
+    const sag = Math.sin((i / (count - 1)) * Math.PI) * size * 0.8
+    return `<polygon points="${n(x - size / 2)},${n(y + sag)} ${n(x + size / 2)},${n(y + sag)} ${n(x)},${n(y + sag + size)}" fill="${pick(colours, i)}"/>`
+  })
+  return `<path d="M0 ${n(y)} Q${n(w / 2)} ${n(y + size * 1.6)} ${n(w)} ${n(y)}" fill="none" stroke="#ffffff" stroke-width="${n(size * 0.08)}"/>${flags.join('')}`
+}
+
+/** Children standing in a row at `feet`, alternately in the two kits given. */
+function squad(
+  count: number,
+  from: number,
+  to: number,
+  feet: number,
+  size: number,
+  kits: readonly string[],
+  seed: number,
+): string {
+  return Array.from({ length: count }, (_, i) => {
+    const x = count === 1 ? (from + to) / 2 : from + ((to - from) * i) / (count - 1)
+    return child(x, feet, size, pick(kits, i), pick(SKIN, seed + i), 0.3 + (i % 3) * 0.2)
+  }).join('')
+}
+
+function floodlight(x: number, base: number, h: number): string {
+  return (
+    `<rect x="${n(x - h * 0.012)}" y="${n(base - h)}" width="${n(h * 0.024)}" height="${n(h)}" fill="#c0c4cc"/>` +
+    `<rect x="${n(x - h * 0.08)}" y="${n(base - h - h * 0.06)}" width="${n(h * 0.16)}" height="${n(h * 0.07)}" rx="${n(h * 0.01)}" fill="#fff6c2"/>`
+  )
+}
+
+/**
+ * A news post's subject as a scene: the site's sky over the academy's grass, and in front what
+ * the post is about, so that a reader tells the posts apart at a glance.
+ */
+function newsScene(subject: NewsSubject, picture: PictureSpec, palette: Palette): string {
+  const { width: w, height: h } = picture
+  const horizon = h * 0.55
+  const s = Math.min(w, h)
+  const kits = [palette.to, palette.accent] as const
+  const seed = picture.variant ?? 0
+  const scene = sky(w, h, palette) + grass(w, h, horizon)
+  const festive = ['#e63946', '#f2c14e', '#2a9d8f', '#ffffff']
+  switch (subject) {
+    case 'enrollment': {
+      // The form, ticked, and the child it is for.
+      const tick = `<path d="M${n(w * 0.36)} ${n(h * 0.5)} l${n(s * 0.05)} ${n(s * 0.05)} l${n(s * 0.1)} ${n(-s * 0.12)}" fill="none" stroke="#2a9d8f" stroke-width="${n(s * 0.03)}" stroke-linecap="round"/>`
+      return (
+        scene +
+        documentSheet(w * 0.4, h * 0.48, s * 0.9, palette) +
+        tick +
+        child(w * 0.68, h * 0.92, h * 0.62, palette.accent, pick(SKIN, seed), 0.5) +
+        ball(w * 0.8, h * 0.88, h * 0.05, 0.4, 'ball-news')
+      )
+    }
+    case 'camp': {
+      const cones = Array.from({ length: 7 }, (_, i) => {
+        const x = w * (0.12 + i * 0.12)
+        const y = h * (0.72 + (i % 2) * 0.08)
+        return `<polygon points="${n(x - s * 0.03)},${n(y)} ${n(x + s * 0.03)},${n(y)} ${n(x)},${n(y - s * 0.07)}" fill="#ff8a1f"/>`
+      }).join('')
+      const sun = `<circle cx="${n(w * 0.82)}" cy="${n(h * 0.2)}" r="${n(s * 0.1)}" fill="${palette.accent}"/>`
+      return scene + sun + cones + squad(5, w * 0.15, w * 0.85, h * 0.95, h * 0.4, [palette.accent], seed)
+    }
+    case 'tournament':
+      return (
+        scene +
+        trophy(w * 0.5, h * 0.42, s * 1.4, palette) +
+        squad(3, w * 0.14, w * 0.3, h * 0.95, h * 0.5, kits, seed) +
+        squad(3, w * 0.7, w * 0.86, h * 0.95, h * 0.5, kits, seed + 3)
+      )
+    case 'open-day':
+      return (
+        scene +
+        bunting(w, h * 0.08, s * 0.08, festive) +
+        staff(w * 0.35, h * 0.66, s * 0.7, palette) +
+        squad(2, w * 0.55, w * 0.7, h * 0.95, h * 0.45, kits, seed)
+      )
+    case 'pitches': {
+      // Seen from above: one eleven-a-side pitch and three seven-a-side ones, all new grass.
+      const lawn =
+        `<rect width="${w}" height="${h}" fill="${GRASS.base}"/>` + mownStripes(w, h, 12, GRASS.stripe, 1)
+      const small = [0, 1, 2]
+        .map((i) => pitch({ x: w * 0.58, y: h * (0.06 + i * 0.31), w: w * 0.36, h: h * 0.27 }, '#ffffff'))
+        .join('')
+      return lawn + pitch({ x: w * 0.04, y: h * 0.08, w: w * 0.5, h: h * 0.84 }, '#ffffff') + small
+    }
+    case 'ramadan': {
+      // The evening session: a crescent and stars over the floodlit pitch.
+      const night = `<rect width="${w}" height="${n(horizon)}" fill="#0b1533"/>`
+      const moon = `<circle cx="${n(w * 0.78)}" cy="${n(h * 0.2)}" r="${n(s * 0.1)}" fill="#fff3c4"/><circle cx="${n(w * 0.78 + s * 0.045)}" cy="${n(h * 0.2 - s * 0.02)}" r="${n(s * 0.09)}" fill="#0b1533"/>`
+      const stars = Array.from(
+        { length: 9 },
+        (_, i) =>
+          `<circle cx="${n(w * (0.06 + i * 0.075))}" cy="${n(h * (0.08 + (i % 3) * 0.1))}" r="${n(s * 0.007)}" fill="#ffffff"/>`,
+      ).join('')
+      return (
+        scene +
+        night +
+        moon +
+        stars +
+        floodlight(w * 0.08, horizon, h * 0.45) +
+        floodlight(w * 0.92, horizon, h * 0.45) +
+        squad(4, w * 0.25, w * 0.65, h * 0.95, h * 0.4, kits, seed)
+      )
+    }
+    case 'coaches': {
+      // The new educators, each with a diploma.
+      const educators = [0.25, 0.5, 0.75]
+        .map(
+          (x) =>
+            staff(w * x, h * 0.6, s * 0.55, palette) +
+            documentSheet(w * x + s * 0.12, h * 0.8, s * 0.28, palette),
+        )
+        .join('')
+      return scene + educators
+    }
+    case 'nutrition': {
+      const plate = `<ellipse cx="${n(w * 0.45)}" cy="${n(h * 0.75)}" rx="${n(s * 0.34)}" ry="${n(s * 0.12)}" fill="#ffffff"/>`
+      const fruit = [
+        ['#e63946', -0.16],
+        ['#ff9f1c', 0],
+        ['#7cb518', 0.16],
+      ]
+        .map(
+          ([fill, dx]) =>
+            `<circle cx="${n(w * 0.45 + Number(dx) * s)}" cy="${n(h * 0.7)}" r="${n(s * 0.08)}" fill="${fill}"/>`,
+        )
+        .join('')
+      return scene + plate + fruit + product('bottle', w * 0.78, h * 0.62, s * 1.1, palette)
+    }
+    case 'alumni': {
+      // A professional's shirt in a full stadium.
+      const stands = Array.from(
+        { length: 4 },
+        (_, i) =>
+          `<rect x="0" y="${n(horizon - h * 0.1 * (i + 1))}" width="${w}" height="${n(h * 0.05)}" fill="#ffffff" fill-opacity="${0.12 + i * 0.05}"/>`,
+      ).join('')
+      return (
+        scene +
+        stands +
+        floodlight(w * 0.1, horizon, h * 0.5) +
+        floodlight(w * 0.9, horizon, h * 0.5) +
+        jersey(w * 0.5, h * 0.55, s * 0.9, palette)
+      )
+    }
+    case 'match': {
+      const goal = `<rect x="${n(w * 0.8)}" y="${n(horizon - h * 0.16)}" width="${n(w * 0.16)}" height="${n(h * 0.2)}" fill="none" stroke="#ffffff" stroke-width="${n(s * 0.012)}"/>`
+      return (
+        scene +
+        goal +
+        squad(3, w * 0.12, w * 0.42, h * 0.9, h * 0.45, [palette.accent], seed) +
+        squad(3, w * 0.55, w * 0.82, h * 0.97, h * 0.48, ['#ffffff'], seed + 3) +
+        ball(w * 0.48, h * 0.9, h * 0.05, 1.1, 'ball-news')
+      )
+    }
+    case 'schools': {
+      // The school next door, its flag up, and its pupils on the pitch.
+      const school =
+        `<rect x="${n(w * 0.08)}" y="${n(h * 0.28)}" width="${n(w * 0.4)}" height="${n(h * 0.3)}" fill="#f3e6cf"/>` +
+        `<polygon points="${n(w * 0.05)},${n(h * 0.28)} ${n(w * 0.28)},${n(h * 0.12)} ${n(w * 0.51)},${n(h * 0.28)}" fill="${palette.from}"/>` +
+        [0.13, 0.23, 0.33, 0.43]
+          .map(
+            (x) =>
+              `<rect x="${n(w * x - w * 0.025)}" y="${n(h * 0.36)}" width="${n(w * 0.05)}" height="${n(h * 0.08)}" fill="${palette.to}"/>`,
+          )
+          .join('') +
+        `<line x1="${n(w * 0.28)}" y1="${n(h * 0.12)}" x2="${n(w * 0.28)}" y2="${n(h * 0.02)}" stroke="#ffffff" stroke-width="${n(s * 0.008)}"/>` +
+        `<rect x="${n(w * 0.28)}" y="${n(h * 0.02)}" width="${n(w * 0.05)}" height="${n(h * 0.04)}" fill="#c1272d"/>`
+      return (
+        scene +
+        school +
+        squad(4, w * 0.55, w * 0.9, h * 0.95, h * 0.42, kits, seed) +
+        ball(w * 0.3, h * 0.88, h * 0.05, 0.7, 'ball-news')
+      )
+    }
+    case 'festival': {
+      const balls = [0.2, 0.5, 0.8]
+        .map((x, i) => ball(w * x, h * 0.93, h * 0.035, i, `ball-news-${i}`))
+        .join('')
+      return (
+        scene +
+        bunting(w, h * 0.06, s * 0.07, festive) +
+        squad(7, w * 0.08, w * 0.92, h * 0.88, h * 0.32, [...kits, '#ffffff'], seed) +
+        balls
+      )
+    }
+  }
+}
+
 function motifArt(
   motif: Exclude<Motif, 'background'>,
   box: Box,
@@ -668,6 +861,19 @@ function motifArt(
       return jersey(cx, cy, side, palette)
     case 'badge':
       return badge(box, palette)
+    case 'enrollment':
+    case 'camp':
+    case 'tournament':
+    case 'open-day':
+    case 'pitches':
+    case 'ramadan':
+    case 'coaches':
+    case 'nutrition':
+    case 'alumni':
+    case 'match':
+    case 'schools':
+    case 'festival':
+      return newsScene(motif, picture, palette)
   }
 }
 
@@ -696,16 +902,33 @@ export function backgroundFrameSvg(picture: PictureSpec, frame: number): string 
   return svgDocument(width, height, body)
 }
 
+/** The part of a maskable icon's side that every mask keeps: a centred circle of this diameter. */
+export const MASKABLE_SAFE_ZONE = 0.8
+
+/**
+ * A maskable icon's drawing, shrunk into the square that fits inside the safe circle, so that no
+ * mask (circle, squircle, teardrop) cuts the shield or the name.
+ */
+function inSafeZone(picture: PictureSpec, drawing: string): string {
+  const scale = MASKABLE_SAFE_ZONE / Math.SQRT2
+  const dx = (picture.width * (1 - scale)) / 2
+  const dy = (picture.height * (1 - scale)) / 2
+  return `<g transform="translate(${n(dx)} ${n(dy)}) scale(${scale.toFixed(4)})">${drawing}</g>`
+}
+
+/** The colours a still picture is drawn on, filling the whole picture. */
+export function backdropSvg(picture: PictureSpec): string {
+  const palette = PALETTES[picture.theme]
+  return gradient(palette) + `<rect width="${picture.width}" height="${picture.height}" fill="url(#bg)"/>`
+}
+
 /** The whole placeholder of a still picture. */
 export function pictureSvg(picture: PictureSpec): string {
   if (picture.motif === 'background') return backgroundFrameSvg(picture, 0)
   const palette = PALETTES[picture.theme]
   const layout = labelLayout(picture)
   const box: Box = { x: 0, y: 0, w: picture.width, h: picture.height - layout.band }
-  const body =
-    gradient(palette) +
-    `<rect width="${picture.width}" height="${picture.height}" fill="url(#bg)"/>` +
-    motifArt(picture.motif, box, palette, picture) +
-    labelBlock(picture, palette, layout)
+  const drawing = motifArt(picture.motif, box, palette, picture) + labelBlock(picture, palette, layout)
+  const body = backdropSvg(picture) + (picture.maskable === true ? inSafeZone(picture, drawing) : drawing)
   return svgDocument(picture.width, picture.height, body)
 }

@@ -1,12 +1,20 @@
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ANIMATION_FRAMES, FRAME_DELAY_MS, escapeXml, fitFontSize, pictureSvg } from './pictureArt'
+import {
+  ANIMATION_FRAMES,
+  FRAME_DELAY_MS,
+  MASKABLE_SAFE_ZONE,
+  backdropSvg,
+  escapeXml,
+  fitFontSize,
+  pictureSvg,
+} from './pictureArt'
 import { APP_PICTURES, BACKEND_PICTURES, PICTURE_TABLES, formatOf } from './pictureCatalogue'
 import type { PictureSpec } from './pictureCatalogue'
-import { generatePictures, picturePlan, renderPicture } from './pictureGenerator'
+import { DRAWING_RECORD, generatePictures, picturePlan, renderPicture } from './pictureGenerator'
 
 const ALL_PICTURES = [...APP_PICTURES, ...BACKEND_PICTURES]
 /** Plan relative to the repository layout; each test joins it to its own temporary root. */
@@ -107,6 +115,40 @@ describe('placeholder drawing', () => {
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 300, 200])
   })
 
+  it('draws the news pictures without a caption: the post’s title says what they show', () => {
+    const news = BACKEND_PICTURES.filter((picture) => picture.path.startsWith('news/'))
+    expect(news.filter((picture) => pictureSvg(picture).includes('<text'))).toEqual([])
+  })
+
+  it('keeps the maskable icon’s drawing inside the circle that every mask keeps, on colours that fill it', async () => {
+    const icon = pictureAt('img/icons/icon-maskable-512.png')
+    const pixels = (svg: string) => sharp(Buffer.from(svg)).raw().toBuffer()
+    const [drawn, backdrop, plain] = await Promise.all([
+      pixels(pictureSvg(icon)),
+      pixels(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.width}" height="${icon.height}">${backdropSvg(icon)}</svg>`,
+      ),
+      renderPicture(pictureAt('img/icons/icon-512.png'), 'png'),
+    ])
+    const radius = (icon.width * MASKABLE_SAFE_ZONE) / 2
+    let outside = 0
+    let inside = 0
+    for (let y = 0; y < icon.height; y += 1)
+      for (let x = 0; x < icon.width; x += 1) {
+        const at = (y * icon.width + x) * 4
+        const differs = [0, 1, 2].some(
+          (channel) => Math.abs((drawn[at + channel] ?? 0) - (backdrop[at + channel] ?? 0)) > 8,
+        )
+        if (!differs) continue
+        if (Math.hypot(x + 0.5 - icon.width / 2, y + 0.5 - icon.height / 2) > radius) outside += 1
+        else inside += 1
+      }
+    expect(outside).toBe(0)
+    // Something is drawn, and it is not the plain icon.
+    expect(inside).toBeGreaterThan(icon.width * icon.height * 0.1)
+    expect((await renderPicture(icon, 'png')).equals(plain)).toBe(false)
+  })
+
   it.each(['img/bg-gif.gif', 'img/feeds/rabat.jpg', 'img/feeds/dossier.png'])(
     'renders %s to the same bytes every time',
     async (path) => {
@@ -135,6 +177,7 @@ describe('picture plan', () => {
     ['staff portraits', /equipe-sportive|slider\/\d+\.jpg$/],
     ['shop products', /produit-/],
     ['home tiles', /^img\/feeds\/[a-z-]+\.(jpg|png)$/],
+    ['news pictures', /^news\//],
   ])('draws each of the %s differently', (_, paths) => {
     const drawings = ALL_PICTURES.filter((picture) => paths.test(picture.path)).map(pictureSvg)
     expect(drawings.length).toBeGreaterThan(3)
@@ -200,5 +243,14 @@ describe('generated pictures', () => {
     ])
 
     expect(await generatePictures(root, { force: true })).toEqual({ written: PLAN.length, kept: 0 })
+  }, 60_000)
+
+  it('redraws a file of the right size whose drawing has changed since it was written', async () => {
+    const recordFile = join(root, DRAWING_RECORD)
+    const record = JSON.parse(await readFile(recordFile, 'utf8')) as Record<string, string>
+    const icon = join('public', 'img', 'icons', 'icon-maskable-512.png')
+    expect(Object.keys(record)).toContain(icon)
+    await writeFile(recordFile, JSON.stringify({ ...record, [icon]: 'an older drawing' }))
+    expect(await generatePictures(root)).toEqual({ written: 1, kept: PLAN.length - 1 })
   }, 60_000)
 })

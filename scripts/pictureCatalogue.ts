@@ -7,8 +7,23 @@ export type SiteKey = 'casablanca' | 'rabat' | 'kenitra' | 'marrakech'
 export type Theme = SiteKey | 'paris' | 'academy'
 /** Products of the shop drawn as themselves. */
 export type ProductMotif = 'bottle' | 'bag' | 'tracksuit' | 'socks' | 'shorts' | 'jersey' | 'ball'
+/** What a news post is about, drawn as its picture. */
+export type NewsSubject =
+  | 'enrollment'
+  | 'camp'
+  | 'tournament'
+  | 'open-day'
+  | 'pitches'
+  | 'ramadan'
+  | 'coaches'
+  | 'nutrition'
+  | 'alumni'
+  | 'match'
+  | 'schools'
+  | 'festival'
 export type Motif =
   | ProductMotif
+  | NewsSubject
   | 'scene'
   | 'children'
   | 'portrait'
@@ -37,6 +52,11 @@ export interface PictureSpec {
   readonly motif: Motif
   /** Tells apart the numbered pictures of one kind (another drill, another face). */
   readonly variant?: number
+  /**
+   * An installable icon that the phone cuts to its own shape: its colours fill the square and its
+   * drawing and label stay inside the central circle that every mask keeps.
+   */
+  readonly maskable?: boolean
 }
 
 /** Where each table's paths live, relative to the repository root. */
@@ -155,20 +175,20 @@ const RESERVATION_FOLDERS: readonly {
 ]
 
 /** Home-screen icons of the installed app, drawn from the academy's mark. */
-const appIcon = (path: string, side: number): PictureSpec => ({
+const appIcon = (path: string, side: number, maskable = false): PictureSpec => ({
   path,
   width: side,
   height: side,
   label: 'Académie',
   theme: 'academy',
   motif: 'crest',
+  ...(maskable ? { maskable } : {}),
 })
 
 const APP_ICONS: readonly PictureSpec[] = [
   appIcon('img/icons/icon-192.png', 192),
   appIcon('img/icons/icon-512.png', 512),
-  // The picture fills its square, so the phone can cut its own shape out of it.
-  appIcon('img/icons/icon-maskable-512.png', 512),
+  appIcon('img/icons/icon-maskable-512.png', 512, true),
 ]
 
 export const APP_PICTURES: readonly PictureSpec[] = [
@@ -259,6 +279,25 @@ const SHOP_MOTIFS: readonly ProductMotif[] = [
   'bottle',
 ]
 
+/**
+ * The subject of each demo news picture, in the order of their numbers: the demo post that shows
+ * picture N is about subject N.
+ */
+export const NEWS_SUBJECTS: readonly NewsSubject[] = [
+  'enrollment',
+  'camp',
+  'tournament',
+  'open-day',
+  'pitches',
+  'ramadan',
+  'coaches',
+  'nutrition',
+  'alumni',
+  'match',
+  'schools',
+  'festival',
+]
+
 export const BACKEND_PICTURES: readonly PictureSpec[] = [
   ...SITES.flatMap((site) =>
     numbered(8, (n) => ({
@@ -280,13 +319,15 @@ export const BACKEND_PICTURES: readonly PictureSpec[] = [
     motif,
   })),
   { path: 'mobile/twit/avatar.png', width: 128, height: 128, label: 'BA', theme: 'academy', motif: 'crest' },
-  ...numbered(12, (n) => ({
-    path: `news/actualite-${n}.jpg`,
+  ...NEWS_SUBJECTS.map((motif, index) => ({
+    path: `news/actualite-${index + 1}.jpg`,
     width: 1024,
     height: 576,
-    label: `Actualité ${n}`,
-    theme: siteAt(n).key,
-    motif: 'ball',
+    // The post's title says what it is: the picture only shows it.
+    label: '',
+    theme: siteAt(index + 1).key,
+    motif,
+    variant: 300 + index,
   })),
 ]
 

@@ -1,10 +1,11 @@
 /**
  * Renders the catalogue's placeholders into a repository-shaped folder (public/ and server/files/
- * under a root), leaving alone what is already there at the right size.
+ * under a root), leaving alone what is already there at the right size and drawn as it is now.
  */
-import { mkdir, rename, writeFile } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { availableParallelism } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import sharp from 'sharp'
 import { ANIMATION_FRAMES, FRAME_DELAY_MS, backgroundFrameSvg, pictureSvg } from './pictureArt'
 import { PICTURE_ROOTS, PICTURE_TABLES, formatOf, webpPathOf } from './pictureCatalogue'
@@ -88,8 +89,43 @@ export async function renderPicture(picture: PictureSpec, format: PictureFormat)
   }
 }
 
-/** A file is kept when it decodes as the declared format and size (and, for the GIF, with every frame). */
-export async function isCurrent(planned: PlannedPicture): Promise<boolean> {
+/**
+ * Where the drawing of every file written is recorded, under the root: a drawing changed since
+ * (a new look, a subject of its own) replaces the file, which its size alone would not tell.
+ */
+export const DRAWING_RECORD = join('node_modules', '.cache', 'pictures', 'drawings.json')
+
+type DrawingRecord = Readonly<Record<string, string>>
+
+/** What a file is drawn from: its format and its SVG (every frame of an animation). */
+export function drawingOf(planned: PlannedPicture): string {
+  const svg =
+    formatOf(planned.picture.path) === 'gif'
+      ? Array.from({ length: ANIMATION_FRAMES }, (_, frame) =>
+          backgroundFrameSvg(planned.picture, frame),
+        ).join('')
+      : pictureSvg(planned.picture)
+  return createHash('sha256').update(`${planned.format}\n${svg}`).digest('hex').slice(0, 16)
+}
+
+async function readDrawingRecord(root: string): Promise<DrawingRecord> {
+  try {
+    const record: unknown = JSON.parse(await readFile(join(root, DRAWING_RECORD), 'utf8'))
+    return typeof record === 'object' && record !== null ? (record as DrawingRecord) : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * A file is kept when it decodes as the declared format and size (and, for the GIF, with every
+ * frame), and was drawn from the drawing of today's catalogue.
+ */
+export async function isCurrent(
+  planned: PlannedPicture,
+  recordedDrawing: string | undefined,
+): Promise<boolean> {
+  if (recordedDrawing !== drawingOf(planned)) return false
   try {
     const meta = await sharp(planned.file, { animated: true }).metadata()
     const height = meta.pageHeight ?? meta.height
@@ -130,11 +166,17 @@ export async function generatePictures(
   root: string,
   options: GenerateOptions = {},
 ): Promise<GenerateSummary> {
-  const outcomes = await inPool(picturePlan(root), availableParallelism(), async (planned) => {
-    if (options.force !== true && (await isCurrent(planned))) return 'kept'
+  const record = await readDrawingRecord(root)
+  const plan = picturePlan(root)
+  const outcomes = await inPool(plan, availableParallelism(), async (planned) => {
+    const recorded = record[relative(root, planned.file)]
+    if (options.force !== true && (await isCurrent(planned, recorded))) return 'kept'
     await writePicture(planned)
     return 'written'
   })
+  const drawn = Object.fromEntries(plan.map((planned) => [relative(root, planned.file), drawingOf(planned)]))
+  await mkdir(dirname(join(root, DRAWING_RECORD)), { recursive: true })
+  await writeFile(join(root, DRAWING_RECORD), JSON.stringify(drawn))
   return {
     written: outcomes.filter((outcome) => outcome === 'written').length,
     kept: outcomes.filter((outcome) => outcome === 'kept').length,

@@ -116,6 +116,7 @@ describe('the built app', () => {
     const staticDir = await mkdtemp(join(tmpdir(), 'academy-dist-'))
     folders.push(staticDir)
     await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>App</title>')
+    await writeFile(join(staticDir, 'sw.js'), 'self.skipWaiting()')
     const { app } = await start({ staticDir })
     // A browser asks for compressed files; a page too small to be compressed comes as it is.
     const reply = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br, gzip' } })
@@ -161,6 +162,7 @@ async function builtApp(overrides: Partial<ServerOptions> = {}): Promise<TestSer
   const staticDir = await mkdtemp(join(tmpdir(), 'academy-dist-'))
   folders.push(staticDir)
   await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>App</title>')
+  await writeFile(join(staticDir, 'sw.js'), 'self.skipWaiting()')
   return start({ staticDir, ...overrides })
 }
 
@@ -189,6 +191,21 @@ describe('security headers', () => {
     const policy = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
     expect(policy).toContain("script-src 'self' https://maps.example")
     expect(policy).toMatch(/connect-src 'self' https:\/\/backend\.example https:\/\/maps\.example/)
+  })
+
+  it('give the service worker a policy that lets it fetch the tiles and pictures the page shows', async () => {
+    const server = await builtApp({
+      buildSettings: { MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png' },
+    })
+    const connectSources = async (url: string) => {
+      const policy = String(
+        (await server.app.inject({ method: 'GET', url })).headers['content-security-policy'],
+      )
+      return /connect-src ([^;]*)/.exec(policy)?.[1]
+    }
+    expect(await connectSources('/')).toBe("'self'")
+    expect(await connectSources('/sw.js')).toBe("'self' https://tiles.example https: data:")
+    expect(await connectSources('/sw.js?v=2')).toBe("'self' https://tiles.example https: data:")
   })
 })
 

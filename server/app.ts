@@ -3,7 +3,12 @@ import { resolve } from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { APP_ORIGIN, contentSecurityPolicy } from '../contract/contentSecurityPolicy'
+import {
+  APP_ORIGIN,
+  SERVICE_WORKER_FILE,
+  contentSecurityPolicy,
+  policyText,
+} from '../contract/contentSecurityPolicy'
 import { resolveSettings, type SettingOverrides } from '../contract/settings'
 import { capConnectionsPerClient, limitRequestTime } from './connectionLimits'
 import { answerClientError, answerFrameworkError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
@@ -153,10 +158,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerClientKeys(app, settings.ipv6PrefixLength)
   limitRequestTime(app, settings.requestTimeoutMs)
   registerStrictJson(app)
+  const builtSettings = resolveSettings(options.buildSettings ?? {}, APP_ORIGIN)
   void app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityPolicy(resolveSettings(options.buildSettings ?? {}, APP_ORIGIN), 'header'),
+      directives: contentSecurityPolicy(builtSettings, 'header'),
     },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
@@ -164,6 +170,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // TLS is the business of the proxy in front; once the public address is https, browsers keep to it.
     strictTransportSecurity: https ? { maxAge: STRICT_TRANSPORT_SECONDS, includeSubDomains: false } : false,
+  })
+  // The worker's script carries the policy of every fetch the worker makes, not the page's.
+  const workerPolicy = policyText(contentSecurityPolicy(builtSettings, 'worker'))
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.split('?')[0] === `/${SERVICE_WORKER_FILE}`)
+      void reply.header('content-security-policy', workerPolicy)
+    return payload
   })
   registerCors(app, settings)
   // Only reply.sendFile, for the pictures that the routes check first; nothing is served by itself.

@@ -14,7 +14,9 @@ import { addBackLayer } from './shell/backLayers'
 import {
   loadInBackground,
   pageLoaded,
+  reachableScreens,
   screenLoaders,
+  startWhenReachable,
   whenIdle,
   type ModuleLoader,
 } from './shell/backgroundLoading'
@@ -39,8 +41,9 @@ const client = createBackendClient({
   overlay,
   toast: dialogs.toast,
 })
+const screens = reachableScreens(SCREENS)
 const navigator = createNavigator({
-  screens: SCREENS,
+  screens,
   preEntrySteps: PRE_ENTRY_STEPS,
   services: () => services,
   transitions,
@@ -108,6 +111,6 @@ void navigator.router
   .then(() =>
     whenIdle(() => {
       void loadInBackground([...screenLoaders(SCREENS), ...ON_DEMAND_MODULES])
-      void import('./shell/serviceWorker').then((module) => module.startServiceWorker())
+      startWhenReachable(() => import('./shell/serviceWorker').then((module) => module.startServiceWorker()))
     }),
   )

@@ -1,16 +1,71 @@
-import type { ScreenRegistry } from './navigator'
+import { pluginBridge } from '../platform/deviceBridge'
+import type { ScreenEntry, ScreenRegistry } from './navigator'
 
 export type ModuleLoader = () => Promise<unknown>
+type ScreenLoader = Extract<ScreenEntry['component'], () => Promise<unknown>>
+
+/** A compiled screen is an object; a function without a compiled screen's marks is a loader. */
+function isLoader(component: ScreenEntry['component']): component is ScreenLoader {
+  return typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)
+}
 
 /** The lazy loaders of a screen registry; screens bundled with the app have none. */
 export function screenLoaders(screens: ScreenRegistry): ModuleLoader[] {
   const loaders = new Set<ModuleLoader>()
-  for (const { component } of Object.values(screens)) {
-    // A compiled screen is an object; a function without a compiled screen's marks is a loader.
-    if (typeof component === 'function' && !('__vccOpts' in component) && !('props' in component))
-      loaders.add(component as ModuleLoader)
-  }
+  for (const { component } of Object.values(screens)) if (isLoader(component)) loaders.add(component)
   return [...loaders]
+}
+
+/** What the page knows of the network. */
+export interface PageNetwork {
+  modulesReachable(): boolean
+  onceOnline(step: () => void): void
+}
+
+interface CodeSources {
+  readonly online: boolean
+  readonly insidePhoneShell: boolean
+  readonly servedByWorker: boolean
+}
+
+/**
+ * The browser keeps a module that it once failed to fetch as failed until the page is loaded
+ * again, so code is asked for only while it can be had: with the network, from the phone shell,
+ * which holds the app's files, or from a service worker's copies.
+ */
+export function codeReachable(sources: CodeSources): boolean {
+  return sources.online || sources.insidePhoneShell || sources.servedByWorker
+}
+
+export const pageNetwork: PageNetwork = {
+  modulesReachable: () =>
+    codeReachable({
+      online: navigator.onLine,
+      insidePhoneShell: pluginBridge() !== undefined,
+      servedByWorker: 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
+    }),
+  onceOnline: (step) => window.addEventListener('online', step, { once: true }),
+}
+
+/**
+ * The registry with each lazy screen asked for only while its code can be had: opened without a
+ * network on a first visit, a screen fails at once, which the navigator reports, and opens once the
+ * network is back.
+ */
+export function reachableScreens(
+  screens: ScreenRegistry,
+  network: PageNetwork = pageNetwork,
+): ScreenRegistry {
+  const guard =
+    (load: ScreenLoader): ScreenLoader =>
+    () =>
+      network.modulesReachable() ? load() : Promise.reject(new Error('offline'))
+  return Object.fromEntries(
+    Object.entries(screens).map(([path, entry]) => [
+      path,
+      isLoader(entry.component) ? { ...entry, component: guard(entry.component) } : entry,
+    ]),
+  ) as ScreenRegistry
 }
 
 interface IdleHost {
@@ -38,19 +93,46 @@ export const nextIdle = (): Promise<void> => new Promise((resolve) => whenIdle(r
 
 /**
  * Fetches every module of the list, so that no later tap waits on the network: one module started
- * per idle moment, so that their running never holds the page up for long. A module that cannot be
- * fetched now is left to its own load, whose failure the screen that needs it reports. Resolves
- * with the number of such modules.
+ * per idle moment, so that their running never holds the page up for long. A module is not asked
+ * for while the network is gone (the network went during a first visit), and one that could not be
+ * fetched is asked for again once the network is back; meanwhile its screen loads it when opened.
+ * No failure is left unhandled, not even for a moment. Resolves with the number of modules that
+ * could not be fetched this time.
  */
 export async function loadInBackground(
   loaders: readonly ModuleLoader[],
   pause: () => Promise<void> = nextIdle,
+  network: PageNetwork = pageNetwork,
 ): Promise<number> {
-  const loads: Promise<unknown>[] = []
+  const skipped: ModuleLoader[] = []
+  const loads: Promise<ModuleLoader | undefined>[] = []
   for (const load of loaders) {
     await pause()
-    loads.push(load())
+    if (!network.modulesReachable()) skipped.push(load)
+    // Taken at once: a failure that waited for the later modules would count as unhandled till then.
+    else
+      loads.push(
+        load().then(
+          () => undefined,
+          () => load,
+        ),
+      )
   }
-  const results = await Promise.allSettled(loads)
-  return results.filter((result) => result.status === 'rejected').length
+  const failed = (await Promise.all(loads)).filter((load) => load !== undefined)
+  const later = (left: readonly ModuleLoader[]) => void loadInBackground(left, pause, network)
+  // The network may have come back while the list was gone through: what was skipped goes now.
+  const backAlready = skipped.length > 0 && network.modulesReachable()
+  if (backAlready) later(skipped)
+  const waiting = backAlready ? failed : [...skipped, ...failed]
+  if (waiting.length > 0) network.onceOnline(() => later(waiting))
+  return skipped.length + failed.length
+}
+
+/**
+ * Runs a start that fetches code of its own (the offline support) now, or once the network is back
+ * when it is gone; a start that fails all the same is left to the next visit.
+ */
+export function startWhenReachable(start: () => Promise<unknown>, network: PageNetwork = pageNetwork): void {
+  if (network.modulesReachable()) start().catch(() => undefined)
+  else network.onceOnline(() => startWhenReachable(start, network))
 }
