@@ -63,6 +63,7 @@ const CONTROLLER_FOLDERS = [
   'accounts',
   'academy',
   'backend',
+  'calendar',
   'config',
   'feedback',
   'forms',

@@ -25,7 +25,10 @@ const PHONE_TIME_ZONE = 'Africa/Casablanca'
 process.env.TZ = PHONE_TIME_ZONE
 
 const port = Number(process.env.E2E_PORT ?? '18181')
-/** The second server: a build whose map settings point at stand-ins that the map tests answer. */
+/**
+ * The second server: a build whose map settings point at stand-ins that the map tests answer, and
+ * with online reservation turned off.
+ */
 const mapsPort = Number(process.env.E2E_MAPS_PORT ?? String(port + 1))
 /**
  * The third build and its other origins: the app on one port, its backend and news site on another,
@@ -60,6 +63,8 @@ const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 const databaseFile = process.env.E2E_DATABASE_FILE
+/** The specs that run against the second build. */
+const SECOND_BUILD_SPECS = /(maps|onlineReservationOff)\.spec\.ts/
 
 /** The backend keeps the zone of its own host, which need not be the phone's. */
 const BACKEND_TIME_ZONE = 'UTC'
@@ -94,14 +99,14 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: /(maps|otherHosts|desk)\.spec\.ts/,
+      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/, /desk\.spec\.ts/],
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
-      testIgnore: /(maps|otherHosts|desk)\.spec\.ts/,
+      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/, /desk\.spec\.ts/],
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
     },
     {
@@ -112,7 +117,7 @@ export default defineConfig({
     },
     {
       name: 'maps',
-      testMatch: /maps\.spec\.ts/,
+      testMatch: SECOND_BUILD_SPECS,
       use: {
         baseURL: `http://127.0.0.1:${mapsPort}`,
         userAgent: ANDROID_UA,
@@ -157,6 +162,7 @@ export default defineConfig({
       timeout: 90_000,
       env: {
         ...MAP_STAND_INS,
+        ONLINE_RESERVATION: 'off',
         ...RELAXED_LIMITS,
         TZ: BACKEND_TIME_ZONE,
         PORT: String(mapsPort),

@@ -16,6 +16,8 @@ export interface Settings {
   readonly CONDITIONS_PDF_URL: string
   readonly PRICE_GUIDE_PDF_URL: string
   readonly RESERVATION_PHONE: string
+  /** "off" takes the way into the reservation form off the reservation site pages; anything else keeps it. */
+  readonly ONLINE_RESERVATION: string
   readonly MAP_SCRIPT_URL: string
   readonly MAP_TILE_URL: string
   readonly MAP_SATELLITE_TILE_URL: string
@@ -44,6 +46,7 @@ export const SETTING_NAMES: readonly SettingName[] = [
   'CONDITIONS_PDF_URL',
   'PRICE_GUIDE_PDF_URL',
   'RESERVATION_PHONE',
+  'ONLINE_RESERVATION',
   'MAP_SCRIPT_URL',
   'MAP_TILE_URL',
   'MAP_SATELLITE_TILE_URL',
@@ -80,6 +83,7 @@ export function defaultSettings(origin: string): Settings {
     CONDITIONS_PDF_URL: `${documents}/conditions-generales.pdf`,
     PRICE_GUIDE_PDF_URL: `${documents}/brochure-tarifs.pdf`,
     RESERVATION_PHONE: '0522000000',
+    ONLINE_RESERVATION: 'on',
     MAP_SCRIPT_URL: '',
     MAP_TILE_URL: '',
     MAP_SATELLITE_TILE_URL: '',

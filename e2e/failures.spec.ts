@@ -431,6 +431,14 @@ const LISTS = [
     empty: 'Aucun produit pour le moment.',
   },
   {
+    name: 'news list',
+    address: '/app/wordpress',
+    endpoint: '**/api/get_recent_posts/**',
+    item: 'news-card',
+    empty: 'Aucune actualité pour le moment.',
+    emptyBody: '{"status":"ok","pages":0,"posts":[]}',
+  },
+  {
     name: 'social feed',
     address: '/app/twitter',
     endpoint: '**/mobile/twit/tweetledee/userjson.php*',
@@ -445,6 +453,8 @@ const LISTS = [
     empty: 'Aucune photo pour le moment.',
   },
 ] as const
+
+const emptyBody = (list: (typeof LISTS)[number]): string => ('emptyBody' in list ? list.emptyBody : '[]')
 
 for (const list of LISTS) {
   test(`${list.name}: a failed list offers to ask again, and an empty one says so`, async ({
@@ -461,7 +471,7 @@ for (const list of LISTS) {
     let connected = false
     await page.route(list.endpoint, (route) =>
       connected
-        ? route.fulfill({ status: 200, contentType: 'application/json', body: '[]' })
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: emptyBody(list) })
         : route.abort('internetdisconnected'),
     )
     await openAddress(page, list.address)

@@ -22,12 +22,16 @@ async function openInNewPage(page: Page, address: string): Promise<void> {
   await openAddress(page, address)
 }
 
-async function openNewsFromMenu(page: Page): Promise<void> {
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click()
   await page
     .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Actualités' })
+    .getByRole('button', { name: entry })
     .click()
+}
+
+async function openNewsFromMenu(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Actualités')
   await expect(page).toHaveURL(/#\/app\/wordpress$/)
   await expect(cards(page)).toHaveCount(5)
 }
@@ -115,6 +119,24 @@ test('after a first page that failed, a pull below the empty list loads it', asy
   await expect(cards(page)).toHaveCount(5)
 })
 
+test('a first page that the news site could not serve is asked for again when the list shows again', async ({
+  page,
+}) => {
+  let serving = false
+  await page.route('**/api/get_recent_posts/**', (route) =>
+    serving ? route.continue() : route.fulfill({ status: 500, body: '' }),
+  )
+  await openMenuEntry(page, 'Actualités')
+  await expect(currentScreen(page).getByText("La liste n'a pas pu être chargée.")).toBeVisible()
+  await expect(currentScreen(page).getByRole('button', { name: 'Réessayer' })).toBeVisible()
+
+  serving = true
+  await openMenuEntry(page, 'Accueil')
+  await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+  await openNewsFromMenu(page)
+  await expect(currentScreen(page).getByText("La liste n'a pas pu être chargée.")).toHaveCount(0)
+})
+
 test('a post opens under "Chargement ..." with its title, text, tags and share card', async ({ page }) => {
   await openNewsFromMenu(page)
   await page.route('**/api/get_post/**', async (route) => {
@@ -157,30 +179,49 @@ test('the "A" buttons change the post text by steps of 10% between 70% and 200%'
   }
 })
 
-test('sharing a post in a browser hands the title as the reader sees it and the address to the share sheet', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = []
-    Object.assign(window, { shared })
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => {
-        shared.push(data)
-      },
+const SHARED_TITLES: readonly [string, string | undefined, string][] = [
+  ['the demo post', undefined, CAMPAIGN_TITLE],
+  [
+    'a title with named and numeric references',
+    'L’acad&eacute;mie &amp; ses U12 : n&deg;1 &#8211; <em>&lt;b&gt;</em><img src=x onerror="window.ran=1">',
+    'L’académie & ses U12 : n°1 – <b>',
+  ],
+]
+
+for (const [name, title, shared] of SHARED_TITLES) {
+  test(`sharing ${name} in a browser hands the title as the reader sees it and the address to the share sheet`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { shared })
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          shared.push(data)
+        },
+      })
     })
+    if (title !== undefined) {
+      await page.route('**/api/get_post/**', async (route) => {
+        const reply = await route.fetch()
+        const body = (await reply.json()) as { post: Record<string, unknown> }
+        await route.fulfill({ response: reply, json: { ...body, post: { ...body.post, title } } })
+      })
+    }
+    await openInNewPage(page, '/app/wordpress/12')
+    await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: shared,
+          text: shared,
+          url: new URL(`/news/articles/${SEASON.slug}/`, page.url()).href,
+        },
+      ])
+    expect(await page.evaluate(() => 'ran' in window)).toBe(false)
   })
-  await openInNewPage(page, '/app/wordpress/12')
-  await currentScreen(page).getByRole('button', { name: 'Partager cet article' }).click()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-    .toEqual([
-      {
-        title: CAMPAIGN_TITLE,
-        text: CAMPAIGN_TITLE,
-        url: new URL(`/news/articles/${SEASON.slug}/`, page.url()).href,
-      },
-    ])
-})
+}
 
 test('without a share sheet the link of the post is copied, with a short message', async ({ page }) => {
   await page.addInitScript(() => {

@@ -171,7 +171,7 @@ test('a planning page lists the six age bands in order, each with its training s
   await openAddress(page, '/app/programme2')
   const screen = await settledScreen(page)
   await expect(title(page)).toHaveText('Inscrits à Ryad Al Andalous')
-  await expect(screen.locator('.planning__divider')).toHaveText([
+  await expect(screen.locator('.planning__divider .planning__heading')).toHaveText([
     'ENTRE 6 ET 7 ANS ( U6 À U7 )',
     'ENTRE 8 ET 9 ANS ( U8 À U9 )',
     'ENTRE 10 ET 11 ANS ( U10 À U11 )',
@@ -191,7 +191,11 @@ test('a planning page lists the six age bands in order, each with its training s
   )
   await expect(rows.filter({ hasText: 'Dimanche à PDN' })).toHaveCount(3)
   await expect(rows.nth(11)).toHaveText(/^Dimanche à PDN /)
-  await expect(screen.locator('img, [data-map], button:not(.screen__bar-button)')).toHaveCount(0)
+  await expect(screen.locator('img, [data-map]')).toHaveCount(0)
+  // The one control of a band: its sessions to the phone's calendar.
+  await expect(screen.locator('button:not(.screen__bar-button)')).toHaveText(
+    Array(6).fill('Ajouter au calendrier'),
+  )
   await expectNoSeriousViolations(page)
 })
 

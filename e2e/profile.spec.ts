@@ -106,6 +106,27 @@ test('a failed change leaves the names as they were', async ({ page, request }) 
   await expect(field(page, 'Prénom')).toHaveValue('Salma')
 })
 
+test('an address that another account holds is refused: its text shows and the phone keeps the old record', async ({
+  page,
+  request,
+}) => {
+  const other = await createAccount(request)
+  const account = await signInNewAccount(page, request, { prenom: 'Yasmine', nom: 'Alaoui' })
+  await openProfile(page)
+  await field(page, 'Prénom').fill('Salma')
+  await field(page, 'Email').fill(other.email)
+  await currentScreen(page).getByRole('button', { name: 'Modifier' }).click()
+  await expect(page.locator('.toast-host__message')).toHaveText('Email déjà existant')
+  await expect(page.getByText('Chargement...')).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/app\/profile$/)
+  await expect(page.getByTestId('menu-name')).toHaveText('Yasmine Alaoui')
+  expect(await storedUser(page)).toMatchObject({ prenom: 'Yasmine', email: account.email })
+  await expect(field(page, 'Email')).toHaveValue(other.email)
+  await signIn(page, account)
+  expect(await storedUser(page)).toMatchObject({ prenom: 'Yasmine', email: account.email })
+})
+
 test('"Annuler" keeps the user signed in', async ({ page, request }) => {
   await signInNewAccount(page, request, { prenom: 'Yasmine' })
   await openProfile(page)

@@ -7,6 +7,7 @@ import {
   signInNewAccount,
   storedUser,
 } from './support'
+import { academyMoment } from '../contract/academyClock'
 
 const AVAILABILITY = '**/mobile/reservationReceive.php'
 const RESERVATION = '**/mobile/reservation.php'
@@ -34,6 +35,8 @@ const MONTHS = [
 const SITE_PAGES = [
   {
     address: '/app/resa_casablanca',
+    ville: 'Casablanca',
+    pic: 'tcasablanca.jpg',
     title: 'Réservation pour l’Académie de Casablanca',
     photos: 'img/feeds/resa/',
     icon: false,
@@ -41,6 +44,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_rabat',
+    ville: 'Rabat',
+    pic: 'trabat.jpg',
     title: 'Réservation pour l’Académie de Rabat',
     photos: 'img/feeds/resa/',
     icon: false,
@@ -48,6 +53,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_kenitra',
+    ville: 'Kenitra',
+    pic: 'tkenitra.jpg',
     title: 'Réservation pour l’Académie de Salé-Kénitra',
     photos: 'img/feeds/resa/kenitra/',
     icon: true,
@@ -55,6 +62,8 @@ const SITE_PAGES = [
   },
   {
     address: '/app/resa_marrakech',
+    ville: 'Marrakech',
+    pic: 'tmarrakech.jpg',
     title: 'Réservation pour l’Académie de Marrakech',
     photos: 'img/feeds/resa/marrakech/',
     icon: true,
@@ -152,7 +161,7 @@ test('the chooser offers Salé-Kénitra then Marrakech, each opening its own pag
 })
 
 for (const site of SITE_PAGES) {
-  test(`${site.address} calls the reservation contact, links the brochure and shows its map and pitches`, async ({
+  test(`${site.address} calls the reservation contact, links the brochure, shows its map and pitches and opens the form`, async ({
     page,
     request,
     baseURL,
@@ -188,6 +197,13 @@ for (const site of SITE_PAGES) {
       await expect(photos.nth(index)).toHaveAttribute('src', site.photos + file)
     }
     await expect(screen.locator('.slide-box__dot')).toHaveCount(4)
+
+    // Under the call item, the way into the form, as the earlier chooser's card for the site.
+    await screen.getByRole('button', { name: 'Réserver en ligne' }).click()
+    await expect(page).toHaveURL(/#\/app\/reservation$/)
+    expect(await storedUser(page)).toMatchObject({ ville: site.ville, picreservation: site.pic })
+    const form = await settledScreen(page, 'Réservation de terrain')
+    await expect(form.locator('img.form__picture')).toHaveAttribute('src', `img/feeds/pages/${site.pic}`)
   })
 }
 
@@ -206,46 +222,61 @@ test('a site page opens its brochure in the document viewer and passes the scan'
   await expect(page).toHaveURL(/#\/app\/resa_kenitra$/)
 })
 
-test('the form opens on the site and picture that Reserver left, today, with no hour', async ({
-  page,
-  request,
-}) => {
-  await signInNewAccount(page, request)
-  await openForm(page)
-  const screen = currentScreen(page)
-  expect(await storedUser(page)).toMatchObject({ ville: 'Kenitra', picreservation: 'tkenitra.jpg' })
-  await expect(screen.locator('img.form__picture')).toHaveAttribute('src', 'img/feeds/pages/tkenitra.jpg')
-  const now = new Date()
-  await expect(screen.getByRole('button', { name: /^Date/ })).toContainText('Date')
-  await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
-  await expect(hourList(page)).toHaveValue('')
-  // Today offers only the hours that have not begun.
-  const firstOpen = Math.max(9, now.getHours() + 1)
-  await expect(hourList(page).locator('option')).toHaveCount(Math.max(0, 22 - firstOpen))
-  if (firstOpen <= 21)
-    await expect(hourList(page).locator('option').first()).toHaveText(
-      `${firstOpen} h 00 min – ${firstOpen + 1} h 00 min`,
-    )
-  await expect(screen.getByText('Choix de terrain')).toHaveCount(0)
-  await expect(screen.getByLabel('Téléphone')).toHaveCount(0)
-  await expect(reserveButton(page)).toHaveCount(0)
-  await expect(screen.locator('.form__notes')).toHaveText(['Paiement sur place', '* Champs Obligatoires'])
+// A phone set to a zone half a day away from the academy's: the form still takes the academy's today
+// and the hours that have begun there.
+test.describe('on a phone set to another time zone', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' })
 
-  await screen.getByRole('button', { name: /^Date/ }).click()
-  const picker = page.getByRole('dialog', { name: 'Choix de la date' })
-  await expect(picker.getByRole('columnheader')).toHaveText(['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'])
-  await expect(picker.getByRole('button', { name: 'Mois précédent' })).toBeDisabled()
-  const today = `${String(now.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`
-  await expect(picker.getByRole('button', { name: today, exact: true })).toBeEnabled()
-  if (now.getDate() > 1) {
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
-    const name = `${String(yesterday.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`
-    await expect(picker.getByRole('button', { name, exact: true })).toBeDisabled()
-  }
-  await expectNoSeriousViolations(page)
-  await picker.getByRole('button', { name: 'Fermer' }).click()
-  await expect(picker).toHaveCount(0)
-  await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
+  test('the form opens on the site and picture that Reserver left, today, with no hour', async ({
+    page,
+    request,
+  }) => {
+    await signInNewAccount(page, request)
+    await openForm(page)
+    const screen = currentScreen(page)
+    expect(await storedUser(page)).toMatchObject({ ville: 'Kenitra', picreservation: 'tkenitra.jpg' })
+    await expect(screen.locator('img.form__picture')).toHaveAttribute('src', 'img/feeds/pages/tkenitra.jpg')
+    const { today, hour } = academyMoment(new Date())
+    const now = new Date(today.year, today.month, today.day)
+    await expect(screen.getByRole('button', { name: /^Date/ })).toContainText('Date')
+    await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
+    await expect(hourList(page)).toHaveValue('')
+    // Today offers only the hours that have not begun.
+    const firstOpen = Math.max(9, hour + 1)
+    await expect(hourList(page).locator('option')).toHaveCount(Math.max(0, 22 - firstOpen))
+    if (firstOpen <= 21)
+      await expect(hourList(page).locator('option').first()).toHaveText(
+        `${firstOpen} h 00 min – ${firstOpen + 1} h 00 min`,
+      )
+    await expect(screen.getByText('Choix de terrain')).toHaveCount(0)
+    await expect(screen.getByLabel('Téléphone')).toHaveCount(0)
+    await expect(reserveButton(page)).toHaveCount(0)
+    await expect(screen.locator('.form__notes')).toHaveText(['Paiement sur place', '* Champs Obligatoires'])
+
+    await screen.getByRole('button', { name: /^Date/ }).click()
+    const picker = page.getByRole('dialog', { name: 'Choix de la date' })
+    await expect(picker.getByRole('columnheader')).toHaveText([
+      'Lun',
+      'Mar',
+      'Mer',
+      'Jeu',
+      'Ven',
+      'Sam',
+      'Dim',
+    ])
+    await expect(picker.getByRole('button', { name: 'Mois précédent' })).toBeDisabled()
+    const todayName = `${String(now.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`
+    await expect(picker.getByRole('button', { name: todayName, exact: true })).toBeEnabled()
+    if (now.getDate() > 1) {
+      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+      const name = `${String(yesterday.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`
+      await expect(picker.getByRole('button', { name, exact: true })).toBeDisabled()
+    }
+    await expectNoSeriousViolations(page)
+    await picker.getByRole('button', { name: 'Fermer' }).click()
+    await expect(picker).toHaveCount(0)
+    await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
+  })
 })
 
 test('a date and an hour ask the backend, which leaves only the free pitches with their prices', async ({
@@ -363,4 +394,29 @@ test('a failed availability check leaves the form as it was, with the overlay do
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await dialog.getByRole('button', { name: 'OK' }).click()
   await expect(pitchNames(page)).toHaveCount(4)
+})
+
+test('"Réessayer" asks again after a failed check, and the free pitches of the slot show', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request)
+  await openForm(page, 'Rabat', 'trabat.jpg')
+  await pickFirstOfMonth(page, 1)
+  let failing = true
+  await page.route(AVAILABILITY, (route) =>
+    failing ? route.fulfill({ status: 500, body: 'erreur' }) : route.continue(),
+  )
+  await hourList(page).selectOption('15 h')
+  const retry = currentScreen(page).getByRole('button', { name: 'Réessayer' })
+  await expect(currentScreen(page).getByText("Les disponibilités n'ont pas pu être vérifiées.")).toBeVisible()
+  await expect(pitchNames(page)).toHaveCount(0)
+
+  failing = false
+  const asked = page.waitForRequest(AVAILABILITY)
+  await retry.click()
+  expect((await asked).postDataJSON()).toMatchObject({ horaire: '15 h', ville: 'Rabat' })
+  await expect(retry).toHaveCount(0)
+  await expect(pitchNames(page)).toHaveCount(4)
+  await expect(price(page)).toHaveText('700 DHS')
 })

@@ -59,7 +59,7 @@ test('every state has an address of its own that opens it', async ({ page, reque
   const rows = STATE_ROWS.filter((row) => !row.abstract)
   const addresses = rows.map((row) => fullAddress(row, { postId }))
   expect(new Set(addresses).size).toBe(addresses.length)
-  expect(addresses).toHaveLength(51)
+  expect(addresses).toHaveLength(52)
   await storeRecord(page, STORED_RECORD)
   for (const address of addresses) {
     await page.goto(`/#${address}`)

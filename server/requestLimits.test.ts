@@ -73,11 +73,12 @@ describe('limits of the other forms', () => {
     '/mobile/reservation.php',
   ])('%s answers 429 past its limit, to that client only', async (url) => {
     await start(2)
-    for (let n = 0; n < 2; n += 1) expect((await post(url, {})).statusCode).toBe(200)
+    // Under the limit, each form answers as it does (a refused change of profile is 409).
+    for (let n = 0; n < 2; n += 1) expect((await post(url, {})).statusCode).not.toBe(429)
     const limited = await post(url, {})
     expect(limited.statusCode).toBe(429)
     expect(limited.body).toBe(LIMITED)
-    expect((await post(url, {}, '10.0.0.9')).statusCode).toBe(200)
+    expect((await post(url, {}, '10.0.0.9')).statusCode).not.toBe(429)
     // Refused before its body is read: a body that could not even be parsed gets the same answer.
     const unread = await server?.app.inject({
       method: 'POST',

@@ -1,30 +1,6 @@
 import { dayNumber, reservationDay, type CalendarDay } from '../contract/frenchDate'
 import { slotHour } from '../contract/hours'
-
-/** The academy's clock: "today" and the hour that has begun are taken there, whatever the server's zone. */
-export const ACADEMY_TIME_ZONE = 'Africa/Casablanca'
-
-const academyClock = new Intl.DateTimeFormat('en-GB', {
-  timeZone: ACADEMY_TIME_ZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  hourCycle: 'h23',
-})
-
-export interface AcademyMoment {
-  readonly today: CalendarDay
-  readonly hour: number
-}
-
-export function academyMoment(now: Date): AcademyMoment {
-  const parts = Object.fromEntries(academyClock.formatToParts(now).map((part) => [part.type, part.value]))
-  return {
-    today: { year: Number(parts.year), month: Number(parts.month) - 1, day: Number(parts.day) },
-    hour: Number(parts.hour),
-  }
-}
+import { academyMoment, SLOT_BEGUN } from '../contract/academyClock'
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0')
 
@@ -48,8 +24,6 @@ export function currentHourStart(now: Date): string {
 export function outsideWindowText(horizonDays: number): string {
   return `Les réservations sont ouvertes d’aujourd’hui jusqu’à ${horizonDays} jours à l’avance : veuillez choisir une autre date.`
 }
-
-export const SLOT_BEGUN = 'Cet horaire a déjà commencé : veuillez choisir un horaire à venir.'
 
 /**
  * Why a well-formed date and slot cannot be booked now, or undefined when they can: the day must lie

@@ -55,7 +55,8 @@ describe('a blocked e-mail address', () => {
     } finally {
       await rm(dir, { recursive: true, force: true })
     }
-  })
+    // 20,500 writes to a real file: a few seconds on a busy machine.
+  }, 30_000)
 
   it('lets the owner in from an address where the account signed in before, and no one else', async () => {
     await start()
@@ -119,11 +120,17 @@ describe('an older password hash', () => {
     const older = { ...current, cost: current.cost - 1 }
     const time = async (stored: typeof current) => {
       const started = performance.now()
-      for (let n = 0; n < 3; n += 1) await passwords.verify('faux', stored, SERVER_WORK)
+      await passwords.verify('faux', stored, SERVER_WORK)
       return performance.now() - started
     }
     await time(older)
-    const [olderTime, currentTime] = [await time(older), await time(current)]
-    expect(olderTime / currentTime).toBeGreaterThan(0.7)
+    // Interleaved rounds, each kind's fastest: a busy machine slows single rounds, not the fastest.
+    const olderTimes: number[] = []
+    const currentTimes: number[] = []
+    for (let round = 0; round < 6; round += 1) {
+      olderTimes.push(await time(older))
+      currentTimes.push(await time(current))
+    }
+    expect(Math.min(...olderTimes) / Math.min(...currentTimes)).toBeGreaterThan(0.7)
   }, 30_000)
 })

@@ -72,9 +72,12 @@ watchEffect(() => {
 // 3. Device events.
 onDeviceReady(() => registerForPush(settings, pluginBridge()))
 onResume(() => PushNotificationsService.register())
-// What the back button closes first, uppermost first; the side menu adds itself below these.
-addBackLayer(feedback.alerts.dismiss)
-addBackLayer(feedback.actionSheets.dismiss)
+// Each layer over the screens holds a history entry while open, so that back closes it and nothing else.
+addBackLayer({ isOpen: () => feedback.alerts.shown.value !== undefined, close: feedback.alerts.dismiss })
+addBackLayer({
+  isOpen: () => feedback.actionSheets.open.value !== undefined,
+  close: feedback.actionSheets.dismiss,
+})
 onBackButton(navigator.goBack)
 
 // 4. The first navigation: whatever the start address, the fallback opens the sign-in screen.

@@ -5,7 +5,7 @@ import { SITE_VALUES, isPhotoKey } from '../../contract/sites'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
 import { Refusal, sendJson, sendText } from '../http'
-import { ACADEMY_TIME_ZONE } from '../reservationWindow'
+import { ACADEMY_TIME_ZONE } from '../../contract/academyClock'
 import { staffOf } from './deskAuth'
 import type { Journal } from './journal'
 

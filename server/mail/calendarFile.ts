@@ -1,6 +1,6 @@
 import { reservationDay } from '../../contract/frenchDate'
 import { slotHour } from '../../contract/hours'
-import { ACADEMY_TIME_ZONE } from '../reservationWindow'
+import { ACADEMY_TIME_ZONE } from '../../contract/academyClock'
 
 const localParts = new Intl.DateTimeFormat('en-GB', {
   timeZone: ACADEMY_TIME_ZONE,

@@ -184,9 +184,10 @@ describe('profile change', () => {
     ['an id of the right form that no account has', 'A'.repeat(22)],
     ['an id that is not a text', { id: 'x' }],
     ['no id', undefined],
-  ])('answers a text with status 200 for %s and changes nothing', async (_case, id) => {
+  ])('refuses %s with status 409 and "Compte introuvable", and changes nothing', async (_case, id) => {
     const reply = await changeProfile({ nom: 'Autre', prenom: 'Nom', email: 'autre@example.org', id })
-    expect(reply.statusCode).toBe(200)
+    expect(reply.statusCode).toBe(409)
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8')
     expect(reply.body).toBe('Compte introuvable')
     expect((await signIn(DEMO)).json()).toMatchObject({ nom: 'Benali' })
   })
@@ -199,7 +200,7 @@ describe('profile change', () => {
     await signUp(newcomer)
     const id = await demoId()
     const reply = await changeProfile({ nom: 'Benali', prenom: 'Karim', email: DEMO.email, id, ...change })
-    expect(reply.statusCode).toBe(200)
+    expect(reply.statusCode).toBe(409)
     if (text !== undefined) expect(reply.body).toBe(text)
     expect((await signIn(DEMO)).json()).toMatchObject({ nom: 'Benali', prenom: 'Karim', email: DEMO.email })
   })

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createAccountStore, isPublicId } from '../accountStore'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
@@ -17,6 +17,8 @@ const SIGN_IN_REFUSED = '1'
 const SIGN_IN_INCOMPLETE = '2'
 
 const EMAIL_TAKEN = 'Email déjà existant'
+/** The status of a profile change refused, with the reason as its text. */
+const CHANGE_REFUSED = 409
 
 /** The limits of the app's sign-up form, so that what the form lets through is accepted here. */
 const SIGN_UP_CHECKS = withLabels(SIGN_UP_RULES)
@@ -85,18 +87,21 @@ export function registerAccountRoutes(
 
   // The public id is the account's only credential here: it is random, and guesses are limited.
   const profileLimit = createLimiter(limitStore, 'profile', limits.profile, limitWindowMs)
+  // A change that was not made says so by its status as well as its text: the app takes any reply of
+  // a success status for a change made, and would write the refused values on the phone.
+  const refuse = (reply: FastifyReply, text: string) => sendText(reply, text, CHANGE_REFUSED)
   app.post(ENDPOINTS.profile, { onRequest: limitByClient(profileLimit) }, async (request, reply) => {
     const body = asRequestBody(request.body)
     const check = checkFields(body, PROFILE_CHECKS)
     const { id } = body
-    if (!check.ok) return sendText(reply, check.text)
-    if (!isPublicId(id) || !accounts.exists(id)) return sendText(reply, 'Compte introuvable')
+    if (!check.ok) return refuse(reply, check.text)
+    if (!isPublicId(id) || !accounts.exists(id)) return refuse(reply, 'Compte introuvable')
     const { nom, prenom, email } = check.values
-    if (accounts.emailTakenByOther(email, id)) return sendText(reply, EMAIL_TAKEN)
+    if (accounts.emailTakenByOther(email, id)) return refuse(reply, EMAIL_TAKEN)
     try {
       accounts.updateProfile({ id, nom, prenom, email })
     } catch (error) {
-      if (isUniqueViolation(error)) return sendText(reply, EMAIL_TAKEN)
+      if (isUniqueViolation(error)) return refuse(reply, EMAIL_TAKEN)
       throw error
     }
     return sendText(reply, 'Vos informations ont été mises à jour')

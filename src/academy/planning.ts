@@ -10,7 +10,10 @@ export const AGE_BANDS = [
   'ENTRE 16 ET 17 ANS ( U16 À U17 )',
 ] as const
 
-type Day = 'Lundi' | 'Mardi' | 'Mercredi' | 'Jeudi' | 'Vendredi' | 'Samedi' | 'Dimanche'
+/** The week days, from Sunday. */
+export const DAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const
+
+type Day = (typeof DAYS)[number]
 
 /** Hours and minutes of the day. */
 type Time = readonly [number, number]
@@ -123,6 +126,7 @@ const SLOTS: PerSite<BandSlots> = {
 
 export interface PlanningBand {
   readonly heading: string
+  readonly slots: readonly TrainingSlot[]
   readonly rows: readonly string[]
 }
 
@@ -137,9 +141,9 @@ export function planningPage(key: PhotoKey): PlanningPage {
   return {
     site,
     title: `Inscrits à ${site.ground}`,
-    bands: AGE_BANDS.map((heading, index) => ({
-      heading,
-      rows: (SLOTS[key][index] ?? []).map(slotText),
-    })),
+    bands: AGE_BANDS.map((heading, index) => {
+      const slots = SLOTS[key][index] ?? []
+      return { heading, slots, rows: slots.map(slotText) }
+    }),
   }
 }

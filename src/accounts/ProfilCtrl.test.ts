@@ -107,16 +107,20 @@ describe('ProfilCtrl', () => {
     expect(backend.sent[0]?.body).toMatchObject({ id: '0042' })
   })
 
-  it('changes nothing when the request fails', async () => {
-    const { context, backend, dialogs } = signedIn()
+  it.each([
+    ['the request fails', { kind: 'no-answer' }],
+    ['the backend refuses the change', { kind: 'refused', status: 409, text: 'Email déjà existant' }],
+  ] as const)('changes nothing when %s', async (_, end) => {
+    const { context, backend, dialogs, navigation } = signedIn()
     const ctrl = ProfilCtrl(context)
-    Object.assign(ctrl.Ouser, { prenom: 'Salma', nom: 'Idrissi' })
-    backend.fail()
+    Object.assign(ctrl.Ouser, { prenom: 'Salma', nom: 'Idrissi', email: 'autre@example.test' })
+    backend.fail(end)
     await ctrl.Modifier()
+    expect(navigation.visits).toEqual([])
     expect(dialogs.alerts).toEqual([])
     expect(context.store.read('user')).toEqual(RECORD)
     expect(context.frame.userHome).toMatchObject({ prenom: 'Yasmine', nom: 'Alaoui' })
-    expect(ctrl.Ouser).toMatchObject({ prenom: 'Salma', nom: 'Idrissi' })
+    expect(ctrl.Ouser).toMatchObject({ prenom: 'Salma', nom: 'Idrissi', email: 'autre@example.test' })
     expect(backend.overlay.state.visible).toBe(false)
   })
 

@@ -12,7 +12,12 @@ export type ListStatus = 'loading' | 'shown' | 'failed'
 
 /** The status after a request has ended; a list that holds items stays shown whatever happened. */
 export function statusAfter(end: RequestEnd, itemCount: number, before: ListStatus): ListStatus {
-  if (end.kind === 'reply' || itemCount > 0) return 'shown'
+  return statusAfterAnswer(end.kind === 'reply', itemCount, before)
+}
+
+/** The same, for a list whose source tells only whether a usable reply came. */
+export function statusAfterAnswer(answered: boolean, itemCount: number, before: ListStatus): ListStatus {
+  if (answered || itemCount > 0) return 'shown'
   return before === 'shown' ? 'shown' : 'failed'
 }
 

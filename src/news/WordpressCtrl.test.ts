@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonValue } from '../lib/json'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { excerptOf } from './excerpt'
 import { NEWS_OVERLAY, WordpressCtrl } from './WordpressCtrl'
@@ -35,6 +36,19 @@ async function newsList(opening: number | undefined, steps: readonly Step[]) {
     } else await ctrl.loadMoreData()
   }
   return { ctrl, fakes, asked }
+}
+
+/** A news list opened and then pulled once per further reply; undefined stands for a failed request. */
+async function openedWith(replies: readonly (JsonValue | undefined)[]) {
+  const fakes = fakeSignedInContext()
+  for (const reply of replies) {
+    if (reply === undefined) fakes.backend.fail()
+    else fakes.backend.reply(reply)
+  }
+  const ctrl = WordpressCtrl(fakes.context)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  for (let pull = 1; pull < replies.length; pull += 1) await ctrl.doRefresh()
+  return { ctrl, fakes }
 }
 
 const load = (pages?: number): Step => ({ op: 'load', pages })
@@ -106,6 +120,47 @@ describe('WordpressCtrl', () => {
     await first
     expect(fakes.backend.sent).toHaveLength(2)
     expect(ctrl.state.page).toBe(2)
+  })
+
+  it.each([
+    ['a first page with posts', [pageOf(1, 1)], 'shown', 1],
+    ['a news site with no post', [{ pages: 0, posts: [] }], 'shown', 0],
+    ['a first page that never came', [undefined], 'failed', 0],
+    ['a reply that is no page of posts', ['<html>Erreur</html>'], 'failed', 0],
+    ['a failed pull after a shown page', [pageOf(1, 1), undefined], 'shown', 1],
+    ['a pull that brings the page after a failure', [undefined, pageOf(1, 1)], 'shown', 1],
+  ] satisfies [string, (JsonValue | undefined)[], string, number][])(
+    '%s leaves the list %s',
+    async (_, replies, status, cards) => {
+      const { ctrl } = await openedWith(replies)
+      expect(ctrl.status.value).toBe(status)
+      expect(new Set(ctrl.state.posts.map((post) => post.title)).size).toBe(cards)
+    },
+  )
+
+  it('asks for page 1 again, under the overlay, when the screen shows again after a failure', async () => {
+    const { ctrl, fakes } = await openedWith([undefined])
+    fakes.backend.reply(pageOf(1, 1))
+    const shown = ctrl.shownAgain()
+    expect(ctrl.status.value).toBe('loading')
+    expect(fakes.backend.overlay.state).toEqual({ visible: true, text: NEWS_OVERLAY })
+    await shown
+    expect(ctrl.status.value).toBe('shown')
+    expect(fakes.backend.overlay.state.visible).toBe(false)
+
+    await ctrl.shownAgain()
+    expect(fakes.backend.sent.map((request) => request.path.replace(/.*\?/, ''))).toEqual([
+      'page=1',
+      'page=1',
+    ])
+  })
+
+  it('sends one request for "Réessayer", a pull and the screen shown again while page 1 is asked for', async () => {
+    const { ctrl, fakes } = await openedWith([undefined])
+    fakes.backend.reply(pageOf(1, 1))
+    await Promise.all([ctrl.retry(), ctrl.retry(), ctrl.doRefresh(), ctrl.shownAgain()])
+    expect(fakes.backend.sent).toHaveLength(2)
+    expect(ctrl.status.value).toBe('shown')
   })
 
   it('opens a post by its identifier', async () => {

@@ -1,5 +1,7 @@
 import { reactive, ref } from 'vue'
+import { oneAtATime } from '../backend/oneAtATime'
 import type { AppServices } from '../context/screenContext'
+import { statusAfterAnswer, type ListStatus } from '../media/listStatus'
 import { PostService, type PostRecord } from './PostService'
 
 export const NEWS_OVERLAY = 'Chargement...'
@@ -7,7 +9,8 @@ export const NEWS_OVERLAY = 'Chargement...'
 /**
  * The news list: page 1 at opening and at each pull, one more page each time the list is scrolled to
  * its end. A page that fails to arrive is not skipped: the counter goes back to the last page that
- * did, scrolling stops asking, and `loadFailed` offers to ask again.
+ * did, scrolling stops asking, and `loadFailed` offers to ask again. A first page that never came
+ * leaves the list `failed`: "Réessayer" asks again, and so does showing the screen again.
  */
 export function WordpressCtrl(
   context: Pick<AppServices, 'jsonClient' | 'settings' | 'overlay' | 'navigate'>,
@@ -19,12 +22,15 @@ export function WordpressCtrl(
   /** True while a page load runs; the infinite-scroll control asks again only once it is false. */
   const loading = ref(false)
   const loadFailed = ref(false)
+  const status = ref<ListStatus>('loading')
 
   function moreDataCanBeLoaded(): boolean {
     return state.totalPages > state.page
   }
 
-  async function doRefresh(): Promise<void> {
+  // A pull, "Réessayer" and showing the screen again are one intent: while page 1 is being asked
+  // for, none of them asks again.
+  const firstPage = oneAtATime(async (): Promise<void> => {
     context.overlay.show(NEWS_OVERLAY)
     const reply = await posts.getRecentPosts(1)
     if (reply) {
@@ -33,8 +39,22 @@ export function WordpressCtrl(
       state.page = 1
       loadFailed.value = false
     }
+    status.value = statusAfterAnswer(reply !== undefined, state.posts.length, status.value)
     context.overlay.hide()
     refreshing.value = false
+  })
+
+  const doRefresh = (): Promise<void> => firstPage.run()
+
+  function retry(): Promise<void> {
+    if (firstPage.busy.value) return Promise.resolve()
+    status.value = 'loading'
+    return firstPage.run()
+  }
+
+  /** A cached screen shows as it was left, unless it had nothing to show because its first page failed. */
+  function shownAgain(): Promise<void> {
+    return status.value === 'failed' ? retry() : Promise.resolve()
   }
 
   async function loadMoreData(): Promise<void> {
@@ -62,5 +82,17 @@ export function WordpressCtrl(
 
   void doRefresh()
 
-  return { state, refreshing, loading, loadFailed, moreDataCanBeLoaded, doRefresh, loadMoreData, openPost }
+  return {
+    state,
+    status,
+    refreshing,
+    loading,
+    loadFailed,
+    moreDataCanBeLoaded,
+    doRefresh,
+    retry,
+    shownAgain,
+    loadMoreData,
+    openPost,
+  }
 }

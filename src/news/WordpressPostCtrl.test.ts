@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../lib/json'
 import type { ShareOutcome } from '../platform/sharing'
@@ -64,6 +65,16 @@ describe('WordpressPostCtrl', () => {
       'a post without pictures',
       { ...POST, attachments: [] },
       { message: READ_TITLE, subject: READ_TITLE, files: [], url: POST.url },
+    ],
+    [
+      'a post whose title holds named and numeric references',
+      { ...POST, title: 'L’acad&eacute;mie &amp; ses U12 : n&deg;1', attachments: [] },
+      {
+        message: 'L’académie & ses U12 : n°1',
+        subject: 'L’académie & ses U12 : n°1',
+        files: [],
+        url: POST.url,
+      },
     ],
     [
       'a post whose title holds typographic references',

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import type { JsonValue } from '../lib/json'
 import type { AppServices } from '../context/screenContext'
-import { plainText } from './plainText'
 import { firstPicture, readPostReply } from './PostService'
+import { htmlToText } from './rawHtml'
 
 /** Text size of the post text, in percent of its normal size. */
 export const TEXT_SIZE = { normal: 100, step: 10, smallest: 70, largest: 200 } as const
@@ -43,9 +43,12 @@ export function WordpressPostCtrl(
     if (outcome === 'unavailable') context.dialogs.toast(SHARE_UNAVAILABLE_TOAST)
   }
 
-  /** The title goes out as the user reads it, not as the news site's markup. */
+  /**
+   * The title goes out as the user reads it, not as the news site's markup: read by the browser's own
+   * parser, every character reference as the screen shows it, and only its text is kept.
+   */
   function sharePost(): Promise<void> {
-    return share('w', plainText(post?.title ?? ''), firstPicture(post), post?.url ?? '')
+    return share('w', htmlToText(post?.title ?? ''), firstPicture(post), post?.url ?? '')
   }
 
   /** Each showing of the view, a kept one included, ends the overlay of the entry that led here. */

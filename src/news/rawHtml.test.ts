@@ -149,6 +149,12 @@ describe('rawHtml', () => {
     ['Technique &amp; jeu', 'Technique & jeu'],
     ['<b>Stages</b><script>alert(1)</script>', 'Stages'],
     ['<img src=x onerror=alert(1)>', ''],
+    ['L’acad&eacute;mie &amp; ses U12 : n&deg;1', 'L’académie & ses U12 : n°1'],
+    ['L&#8217;académie&nbsp;: saison 2025&#8211;2026', 'L’académie\u00a0: saison 2025–2026'],
+    ['Tom &amp; Jerry &#x2014; <em>demain</em>', 'Tom & Jerry — demain'],
+    ['&amp;lt;b&amp;gt; stays text', '&lt;b&gt; stays text'],
+    ['&eacute &copy 2026 &unknown; &#0; &#99999999; &#128;', 'é © 2026 &unknown; \ufffd \ufffd €'],
+    ['U12 < U14 &lt;script&gt;alert(1)&lt;/script&gt;', 'U12 < U14 <script>alert(1)</script>'],
   ])('reads %j as the text %j', (html, text) => {
     expect(htmlToText(html)).toBe(text)
   })

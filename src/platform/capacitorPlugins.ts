@@ -2,7 +2,7 @@ import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import type { ShellPlugins } from './shellPlugins'
 
@@ -14,5 +14,6 @@ export const capacitorPlugins: ShellPlugins = {
   browser: Browser,
   filesystem: Filesystem,
   cacheDirectory: Directory.Cache,
+  textEncoding: Encoding.UTF8,
   media: Media,
 }

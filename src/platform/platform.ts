@@ -3,7 +3,7 @@ import type * as GallerySaver from './gallerySaver'
 import type { GallerySaveOutcome, PhotoKeeper, StoragePermission } from './gallerySaver'
 import { shellPlugins } from './shellLoading'
 import type { ShellPlugins } from './shellPlugins'
-import type { ShareOutcome, ShareRequest } from './sharing'
+import type { ShareOutcome, ShareRequest, TextFile } from './sharing'
 
 /** Device and outside features, one function each, whatever hosts the app. */
 export interface Platform {
@@ -23,6 +23,12 @@ export interface Platform {
   saveToGallery(url: string): Promise<GallerySaveOutcome>
   /** Android only: asks whether the photo library may be written, and if not asks the user. */
   askStoragePermission(): Promise<StoragePermission>
+  /**
+   * Hands a file made by the app to the phone: in a browser it downloads (the phone offers to open it
+   * with the application for its type); in the shell it is written to the cache and handed to the
+   * system's share sheet. Rejects when the file could not be handed over.
+   */
+  handOverFile(file: TextFile): Promise<void>
 }
 
 async function shareInBrowser(request: ShareRequest): Promise<ShareOutcome> {
@@ -58,7 +64,7 @@ async function savePhoto(
 }
 
 /** The shell's features load with the shell's plug-ins, so a browser never downloads them. */
-function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platform {
+function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Omit<Platform, 'handOverFile'> {
   const device = platformOf(userAgent)
   const adapters = () => import('./shellPlatform')
   return {
@@ -73,7 +79,7 @@ function shellPlatform(userAgent: string, shell: Promise<ShellPlugins>): Platfor
   }
 }
 
-function browserPlatform(userAgent: string): Platform {
+function browserPlatform(userAgent: string): Omit<Platform, 'handOverFile'> {
   return {
     device: platformOf(userAgent),
     openLink(url) {
@@ -97,5 +103,8 @@ export function createPlatform(
   userAgent: string = navigator.userAgent,
   shell: Promise<ShellPlugins> | undefined = shellPlugins(),
 ): Platform {
-  return shell ? shellPlatform(userAgent, shell) : browserPlatform(userAgent)
+  const platform = shell ? shellPlatform(userAgent, shell) : browserPlatform(userAgent)
+  // Loaded with the first file made, not with the first screen.
+  const handOverFile = async (file: TextFile) => (await import('./fileHandOver')).handOverFile(file, shell)
+  return { ...platform, handOverFile }
 }

@@ -105,6 +105,50 @@ describe('the share sheet of the shell', () => {
   })
 })
 
+describe('a file handed over inside the shell', () => {
+  const FILE = { name: 'seance.ics', mediaType: 'text/calendar', text: 'BEGIN:VCALENDAR' }
+  const URI = 'file:///data/cache/partage/seance.ics'
+  const writeFile = () => ({ uri: URI })
+
+  it('is written to the cache and handed to the share sheet', async () => {
+    const bridge = shellStandIn({ 'Filesystem.writeFile': writeFile })
+    await createPlatform(ANDROID_13, bridge.shell).handOverFile(FILE)
+    expect(bridge.calls).toEqual([
+      {
+        call: 'Filesystem.writeFile',
+        args: [
+          {
+            path: 'partage/seance.ics',
+            data: FILE.text,
+            directory: 'CACHE',
+            encoding: 'utf8',
+            recursive: true,
+          },
+        ],
+      },
+      { call: 'Share.share', args: [{ title: FILE.name, files: [URI], dialogTitle: FILE.name }] },
+    ])
+  })
+
+  it.each([
+    [
+      'a sheet closed without a choice is no failure',
+      { 'Share.share': () => Promise.reject(new Error('Share canceled')) },
+      true,
+    ],
+    ['a sheet that fails', { 'Share.share': () => Promise.reject(new Error('Activity not found')) }, false],
+    [
+      'a file that cannot be written',
+      { 'Filesystem.writeFile': () => Promise.reject(new Error('no space')) },
+      false,
+    ],
+  ])('%s', async (_, answers, handedOver) => {
+    const bridge = shellStandIn({ 'Filesystem.writeFile': writeFile, ...answers })
+    const outcome = createPlatform(IPHONE, bridge.shell).handOverFile(FILE)
+    await (handedOver ? expect(outcome).resolves.toBeUndefined() : expect(outcome).rejects.toThrow())
+  })
+})
+
 describe('the storage permission inside the shell', () => {
   type State = 'granted' | 'denied' | 'prompt' | 'fails'
   const answer = (state: State) => () =>

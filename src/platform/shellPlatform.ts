@@ -1,7 +1,7 @@
 import { errorText } from './errorText'
 import type { StoragePermission } from './gallerySaver'
 import { log } from './log'
-import type { ShareOutcome, ShareRequest } from './sharing'
+import type { ShareOutcome, ShareRequest, TextFile } from './sharing'
 import type { ShellPlugins } from './shellPlugins'
 
 /** The cache folder where pictures to share are kept while the share sheet reads them. */
@@ -96,6 +96,26 @@ export async function shareWithSheet(
     return 'unavailable'
   } finally {
     for (const uri of files) void plugins.filesystem.deleteFile({ path: uri }).catch(() => undefined)
+  }
+}
+
+/**
+ * A file made by the app is written to the cache, where the share sheet reads it, and handed to the
+ * system: the calendar offers to add a calendar file. Closing the sheet without a choice is no failure.
+ */
+export async function shareFile(shell: Promise<ShellPlugins>, file: TextFile): Promise<void> {
+  const { filesystem, share, cacheDirectory, textEncoding } = await shell
+  const { uri } = await filesystem.writeFile({
+    path: `${SHARE_FOLDER}/${file.name}`,
+    data: file.text,
+    directory: cacheDirectory,
+    encoding: textEncoding,
+    recursive: true,
+  })
+  try {
+    await share.share({ title: file.name, files: [uri], dialogTitle: file.name })
+  } catch (error) {
+    if (!/cancel/i.test(errorText(error))) throw error
   }
 }
 

@@ -2,7 +2,7 @@ import type { MediaPlugin } from '@capacitor-community/media'
 import type { AppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { BrowserPlugin } from '@capacitor/browser'
-import type { Directory, FilesystemPlugin } from '@capacitor/filesystem'
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem'
 import type { SharePlugin } from '@capacitor/share'
 
 /**
@@ -19,9 +19,11 @@ export interface ShellPlugins {
   readonly browser: Pick<BrowserPlugin, 'open'>
   readonly filesystem: Pick<
     FilesystemPlugin,
-    'checkPermissions' | 'requestPermissions' | 'downloadFile' | 'getUri' | 'deleteFile'
+    'checkPermissions' | 'requestPermissions' | 'downloadFile' | 'getUri' | 'deleteFile' | 'writeFile'
   >
   /** The app's own cache folder, where shared pictures are kept while the share sheet needs them. */
   readonly cacheDirectory: Directory
+  /** How a text file is written: UTF-8. */
+  readonly textEncoding: Encoding
   readonly media: Pick<MediaPlugin, 'savePhoto' | 'getAlbumsPath' | 'createAlbum'>
 }

@@ -4,6 +4,9 @@ import { memoryStore } from '../testing/testDoubles'
 import { ResaCtrl } from './ResaCtrl'
 import { displayedPhone } from '../academy/phoneNumbers'
 import { CHOOSER_CARDS, RESERVATION_ENTRIES } from './reservationSites'
+import { resolveSettings } from '../../contract/settings'
+
+const SETTINGS = resolveSettings({}, 'http://127.0.0.1:8080')
 
 describe('ResaCtrl', () => {
   it.each(RESERVATION_ENTRIES.map((entry) => [entry.ville, entry.pic]))(
@@ -16,6 +19,7 @@ describe('ResaCtrl', () => {
         navigate: async (name) => {
           seen.push({ name, user: store.read('user') })
         },
+        settings: SETTINGS,
       })
       Reserver(ville, pic)
       expect(seen).toEqual([
@@ -23,6 +27,21 @@ describe('ResaCtrl', () => {
       ])
     },
   )
+
+  it.each([
+    [{}, 'Kenitra', 'tkenitra.jpg'],
+    [{ ONLINE_RESERVATION: 'on' }, 'Kenitra', 'tkenitra.jpg'],
+    [{ ONLINE_RESERVATION: 'off' }, undefined, undefined],
+  ])('gives each site page its way into the form unless the setting is off: %j', (overrides, ville, pic) => {
+    const { onlineEntry } = ResaCtrl({
+      store: memoryStore(),
+      navigate: async () => {},
+      settings: resolveSettings(overrides, 'http://127.0.0.1:8080'),
+    })
+    expect(onlineEntry('kenitra')?.ville).toBe(ville)
+    expect(onlineEntry('kenitra')?.pic).toBe(pic)
+    expect(onlineEntry('marrakech') === undefined).toBe(ville === undefined)
+  })
 
   it('offers the Salé-Kénitra card, then the Marrakech one, and no other', () => {
     expect(CHOOSER_CARDS.map((card) => [card.picture, card.target])).toEqual([

@@ -3,11 +3,16 @@ import type { JsonValue } from '../lib/json'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { frameAcceptance } from './acceptance'
 import { ReservationFormCtrl } from './ReservationFormCtrl'
+import { SLOT_BEGUN } from '../../contract/academyClock'
+import { readMyReservations } from './myReservations'
 
 const KENITRA = { user: { prenom: 'Karim', nom: 'Benali', ville: 'Kenitra', picreservation: 'tkenitra.jpg' } }
 const LABEL = { A: 'A : TERRAIN (11/11)', B: 'B : TERRAIN 1 (7/7)', C: 'C : TERRAIN 2 (7/7)' }
 
-function setUp(store: Record<string, JsonValue> = KENITRA, now = new Date(2026, 3, 7, 0, 10)) {
+/** A moment by the academy's clock (UTC+1 in April, UTC+0 during Ramadan), whatever zone the test runs in. */
+const atAcademy = (stamp: string, offset = '+01:00') => new Date(`${stamp}${offset}`)
+
+function setUp(store: Record<string, JsonValue> = KENITRA, now = atAcademy('2026-04-07T00:10')) {
   const fake = fakeSignedInContext(store, now)
   Object.assign(fake.context.frame.user, {
     prenom: 'Karim',
@@ -41,7 +46,7 @@ async function readyForm(taken: JsonValue = []) {
 }
 
 describe('ReservationFormCtrl when built', () => {
-  it('takes the site and picture from the user record and today as the date, in local time', () => {
+  it("takes the site and picture from the user record and the academy's today as the date", () => {
     const { form } = setUp()
     expect({ ...form.Ruser }).toEqual({
       picreservation: 'tkenitra.jpg',
@@ -58,7 +63,7 @@ describe('ReservationFormCtrl when built', () => {
   })
 
   it('opens the picker full screen from today, Monday first, closing on a pick, with French names', () => {
-    const { form } = setUp(KENITRA, new Date(2026, 3, 7, 15, 30))
+    const { form } = setUp(KENITRA, atAcademy('2026-04-07T15:30'))
     form.openDatePicker()
     expect(form.datePicker.value).toMatchObject({
       dateFormat: 'dd-MM-yyyy',
@@ -301,17 +306,22 @@ describe('ReservationFormCtrl around its main path', () => {
   })
 
   it.each([
-    ['before opening', new Date(2026, 3, 7, 8, 59), 13, '9 h'],
-    ['once 10 h has begun', new Date(2026, 3, 7, 10, 0), 11, '11 h'],
-    ['late in the evening', new Date(2026, 3, 7, 21, 30), 0, undefined],
-  ])('offers today only the hours that have not begun: %s', (_, now, count, first) => {
+    ['before opening', atAcademy('2026-04-07T08:59'), '7 avril 2026', 13, '9 h'],
+    ['once 10 h has begun', atAcademy('2026-04-07T10:00'), '7 avril 2026', 11, '11 h'],
+    ['late in the evening', atAcademy('2026-04-07T21:30'), '7 avril 2026', 0, undefined],
+    // 18:20 by a phone set to UTC is 19:20 at the academy: "19 h" has begun there.
+    ['at 19:20 in April, UTC+1', new Date('2026-04-07T18:20Z'), '7 avril 2026', 2, '20 h'],
+    ['at 18:20 during Ramadan, UTC+0', new Date('2026-03-01T18:20Z'), '1 mars 2026', 3, '19 h'],
+    ["just after the academy's midnight", new Date('2026-04-07T23:30Z'), '8 avril 2026', 13, '9 h'],
+  ])('offers today only the hours that have not begun at the academy: %s', (_, now, date, count, first) => {
     const { form } = setUp(KENITRA, now)
+    expect(form.Ruser.date).toBe(date)
     expect(form.hours.value).toHaveLength(count)
     expect(form.hours.value[0]?.value).toBe(first)
   })
 
   it('offers every hour of a later day', () => {
-    const { form } = setUp(KENITRA, new Date(2026, 3, 7, 21, 30))
+    const { form } = setUp(KENITRA, atAcademy('2026-04-07T21:30'))
     form.openDatePicker()
     form.datePicker.value?.callback(new Date(2026, 3, 8))
     expect(form.hours.value).toHaveLength(13)
@@ -329,6 +339,72 @@ describe('ReservationFormCtrl around its main path', () => {
       '/mobile/reservationReceive.php',
     ])
     expect(form.offered.value.map((pitch) => pitch.code)).toEqual([])
+  })
+
+  it('drops an hour that the backend refused as begun, so that the same booking cannot go twice', async () => {
+    const { form, backend, navigation } = await readyForm()
+    backend.fail({ kind: 'refused', status: 409, text: SLOT_BEGUN })
+    await form.Reservers()
+    expect(navigation.visits).toEqual([])
+    expect(form.Ruser.horaire).toBe('')
+    expect(form.valid.value).toBe(false)
+    expect(form.hours.value[0]?.value).toBe('19 h')
+    await form.Reservers()
+    expect(backend.sent.map((request) => request.path)).toEqual([
+      '/mobile/reservationReceive.php',
+      '/mobile/reservation.php',
+    ])
+    // Another day still offers every hour; back on the refused day, the hour stays gone.
+    form.openDatePicker()
+    form.datePicker.value?.callback(new Date(2026, 3, 8))
+    expect(form.hours.value).toHaveLength(13)
+    form.openDatePicker()
+    form.datePicker.value?.callback(new Date(2026, 3, 7))
+    expect(form.hours.value[0]?.value).toBe('19 h')
+    backend.reply([])
+    await form.pickHour('19 h')
+    expect(backend.sent.at(-1)?.path).toBe('/mobile/reservationReceive.php')
+    expect(form.valid.value).toBe(true)
+  })
+
+  it('keeps a recorded booking in "Mes réservations" and says so once home', async () => {
+    const { form, backend, navigation, dialogs, context } = await readyForm()
+    backend.reply('Votre réservation est enregistrée')
+    await form.Reservers()
+    expect(navigation.visits.map((visit) => visit.name)).toEqual(['app.feeds-categories'])
+    expect(dialogs.toasts).toEqual(['Réservation ajoutée à Mes réservations.'])
+    expect(readMyReservations(context.store)).toEqual([
+      {
+        site: 'kenitra',
+        date: '7 avril 2026',
+        horaire: '18 h',
+        pitch: 'A',
+        prix: '700 DHS',
+        nom: 'Benali',
+        prenom: 'Karim',
+        phone: '0611223344',
+        madeAt: atAcademy('2026-04-07T00:10').toISOString(),
+      },
+    ])
+  })
+
+  it.each([
+    ['refused', () => ({ kind: 'refused', status: 409, text: 'Ce terrain est déjà réservé.' }) as const],
+    ['never answered', () => ({ kind: 'no-answer' }) as const],
+  ])('keeps no booking that the backend %s', async (_, end) => {
+    const { form, backend, dialogs, context } = await readyForm()
+    backend.fail(end())
+    backend.reply([])
+    await form.Reservers()
+    expect(readMyReservations(context.store)).toEqual([])
+    expect(dialogs.toasts).toEqual([])
+  })
+
+  it('keeps no booking at an empty reply', async () => {
+    const { form, backend, context } = await readyForm()
+    backend.reply('')
+    await form.Reservers()
+    expect(readMyReservations(context.store)).toEqual([])
   })
 
   it('after a recorded reservation checks the slot again when the form shows before it can book', async () => {

@@ -4,14 +4,21 @@ import { readUserRecord, userText } from '../store/userRecord'
 import type { JsonValue } from '../lib/json'
 import { RESERVATION_RULES } from '../../contract/requestFields'
 import { isFieldValid } from '../forms/formField'
+import { oneAtATime } from '../backend/oneAtATime'
 import { replyText } from '../backend/replyText'
 import type { SignedInContext } from '../context/screenContext'
 import { frameAcceptance } from './acceptance'
+import { availabilityCheck } from './availabilityCheck'
 import { firstOffered, offeredPitches, type AvailabilityFlags } from './availability'
-import { RESERVATION_PICKER, startOfDay, type DatePickerSettings } from './datePicker'
-import { frenchDate } from './frenchDate'
+import { RESERVATION_PICKER, type DatePickerSettings } from './datePicker'
+import { pickedDay, pickerDay } from './frenchDate'
 import { PITCHES, openSlots, pitchByCode, priceOf, type PitchCode } from './pitches'
+import { keepMyReservation, siteOfReservationValue } from './myReservations'
+import { MY_RESERVATIONS_STATE } from './ResaCtrl'
+import { academyMoment, SLOT_BEGUN } from '../../contract/academyClock'
 import { ENDPOINTS } from '../../contract/endpoints'
+import { frenchDateText, type CalendarDay } from '../../contract/frenchDate'
+import { slotHour } from '../../contract/hours'
 
 export const CONNECTION_PROBLEM = 'probleme de Connexion'
 export const PHONE_LENGTH = RESERVATION_RULES.phone.maxLength
@@ -20,12 +27,7 @@ export const CHECKING_TEXT = 'Vérification des disponibilités…'
 export const NO_PITCH_TEXT = 'Aucun terrain disponible pour ce créneau.'
 /** Where a form opened without a chosen site sends the user: the choice of a site. */
 export const SITE_CHOICE_STATE = 'app.resa'
-
-/**
- * Where the availability of the slot on the form stands: not asked (no hour, or a booking was just
- * recorded), being asked, answered for this very slot, or not answered (the request failed).
- */
-export type AvailabilityCheck = 'none' | 'checking' | 'checked' | 'failed'
+export const KEPT_TEXT = 'Réservation ajoutée à Mes réservations.'
 
 /** The form record: all texts; an empty text is a field without a value. */
 export interface ReservationRecord {
@@ -47,15 +49,19 @@ const valueOrUnset = (text: string): string | undefined => (text === '' ? undefi
 
 export function ReservationFormCtrl(context: FormContext) {
   const record = readUserRecord(context.store) ?? {}
-  const today = context.clock()
+  // Today and the hours that have begun are the academy's, whatever zone the phone is set to.
+  const opened = academyMoment(context.clock())
+  const today = opened.today
   /** The moment the hours on offer are measured against; renewed whenever the form shows again. */
-  const now = shallowRef(today)
-  /** The day of `Ruser.date`, as a date. */
-  const day = shallowRef(today)
+  const now = shallowRef(opened)
+  /** The day of `Ruser.date`. */
+  const day = shallowRef<CalendarDay>(today)
+  /** An hour of a date that the backend refused as begun: it and every earlier hour of that date are gone. */
+  const refusedAsBegun = shallowRef<{ readonly date: string; readonly hour: number }>()
   const Ruser = reactive<ReservationRecord>({
     picreservation: userText(record, 'picreservation'),
     ville: userText(record, 'ville'),
-    date: frenchDate(today),
+    date: frenchDateText(today),
     horaire: '',
     typeterrain: '',
     prix: '',
@@ -64,19 +70,25 @@ export function ReservationFormCtrl(context: FormContext) {
   // The typed number; the date and hour are picked again, against the availability of that moment.
   const draft = keepDraft(context.store, 'reservation', Ruser, ['phone'])
   // Fixed once: the picker offers no day before the one on which the form was built.
-  const earliestDay = startOfDay(today)
+  const earliestDay = pickerDay(today)
   const flags = ref<AvailabilityFlags>()
   const acceptance = frameAcceptance(context.frame)
   const datePicker = shallowRef<DatePickerSettings>()
-  const sending = ref(false)
-  const check = ref<AvailabilityCheck>('none')
-  // Each availability request and each new date takes a number; only the latest request's reply counts.
-  let latestCheck = 0
+  const availability = availabilityCheck()
+  const check = availability.state
+  // One reservation at a time: its request, its alert and the way home.
+  const booking = oneAtATime(sendReservation)
 
   const hourChosen = computed(() => Ruser.date !== '' && Ruser.horaire !== '')
   const offered = computed(() => PITCHES.filter((pitch) => flags.value?.[pitch.flag] === true))
   const chosenIsOffered = computed(() => offered.value.some((pitch) => pitch.code === Ruser.typeterrain))
-  const hours = computed(() => openSlots(day.value, now.value))
+  const hours = computed(() =>
+    openSlots(
+      day.value,
+      now.value,
+      refusedAsBegun.value?.date === Ruser.date ? refusedAsBegun.value.hour : undefined,
+    ),
+  )
   /** The price of a pitch that the latest reply for this slot offers; none while unknown or taken. */
   const shownPrice = computed(() => (check.value === 'checked' && chosenIsOffered.value ? Ruser.prix : ''))
   const valid = computed(
@@ -87,7 +99,7 @@ export function ReservationFormCtrl(context: FormContext) {
       // Only a pitch that the reply for the slot now on the form gives as free is sent.
       check.value === 'checked' &&
       chosenIsOffered.value &&
-      !sending.value,
+      !booking.busy.value,
   )
   // Without a site there is no picture to show, rather than a broken one.
   const headerPicture = computed(() =>
@@ -95,12 +107,16 @@ export function ReservationFormCtrl(context: FormContext) {
   )
   const conditionsUrl = context.settings.DOC_VIEWER_PREFIX + context.settings.CONDITIONS_PDF_URL
 
-  function onDatePicked(picked: Date): void {
-    day.value = picked
-    Ruser.date = frenchDate(picked)
+  /** Empties the hour: every element shown only with an hour goes, and no reply still under way counts. */
+  function dropHour(): void {
     Ruser.horaire = ''
-    latestCheck += 1
-    check.value = 'none'
+    availability.forget()
+  }
+
+  function onDatePicked(picked: Date): void {
+    day.value = pickedDay(picked)
+    Ruser.date = frenchDateText(day.value)
+    dropHour()
     datePicker.value = undefined
   }
 
@@ -116,7 +132,7 @@ export function ReservationFormCtrl(context: FormContext) {
     context.overlay.show('Chargements...')
     // Lets the overlay reach the screen before the reply is read.
     await nextTick()
-    check.value = 'checked'
+    availability.answered()
     if (reply === '') {
       flags.value = { type1: true, type2: true, type3: true, type4: true }
       context.overlay.hide()
@@ -136,19 +152,16 @@ export function ReservationFormCtrl(context: FormContext) {
   async function change(): Promise<void> {
     // Without a site the backend could only refuse: the form leads to the site choice instead.
     if (Ruser.ville === '') return
-    latestCheck += 1
-    const mine = latestCheck
-    check.value = 'checking'
     const { horaire, date, ville } = Ruser
-    const end = await context.backend.post(
-      ENDPOINTS.availability,
-      { horaire: valueOrUnset(horaire), date: valueOrUnset(date), ville: valueOrUnset(ville) },
-      async (reply) => {
-        // A reply to an earlier hour or date says nothing about the slot now on the form.
-        if (mine === latestCheck) await evaluate(reply)
-      },
+    await availability.ask((isLatest) =>
+      context.backend.post(
+        ENDPOINTS.availability,
+        { horaire: valueOrUnset(horaire), date: valueOrUnset(date), ville: valueOrUnset(ville) },
+        async (reply) => {
+          if (isLatest()) await evaluate(reply)
+        },
+      ),
     )
-    if (end.kind !== 'reply' && mine === latestCheck) check.value = 'failed'
   }
 
   /** Stores the picked hour and asks which pitches are free then; only a pick by the user calls it. */
@@ -166,41 +179,74 @@ export function ReservationFormCtrl(context: FormContext) {
     acceptance.conditions = true
   }
 
+  /** Keeps the booking just recorded in "Mes réservations"; false for a site the app does not know. */
+  function keepBooking(): boolean {
+    const site = siteOfReservationValue(Ruser.ville)
+    if (site === undefined || Ruser.typeterrain === '') return false
+    const { nom, prenom } = context.frame.user
+    keepMyReservation(context.store, {
+      site,
+      date: Ruser.date,
+      horaire: Ruser.horaire,
+      pitch: Ruser.typeterrain,
+      prix: Ruser.prix,
+      nom,
+      prenom,
+      phone: Ruser.phone,
+      madeAt: context.clock().toISOString(),
+    })
+    return true
+  }
+
+  function openMyReservations(): void {
+    void context.navigate(MY_RESERVATIONS_STATE)
+  }
+
   async function Reservers(): Promise<void> {
-    if (sending.value || !valid.value) return
+    if (valid.value) await booking.run()
+  }
+
+  async function sendReservation(): Promise<void> {
     const label = pitchByCode(Ruser.typeterrain)?.label
     const { nom, prenom, email } = context.frame.user
-    sending.value = true
-    try {
-      const end = await context.backend.post(
-        ENDPOINTS.reservation,
-        {
-          nom: valueOrUnset(nom),
-          prenom: valueOrUnset(prenom),
-          phone: valueOrUnset(Ruser.phone),
-          email: valueOrUnset(email),
-          horaire: valueOrUnset(Ruser.horaire),
-          date: valueOrUnset(Ruser.date),
-          typeterrain: label,
-          ville: valueOrUnset(Ruser.ville),
-          prix: valueOrUnset(Ruser.prix),
-        },
-        async (reply) => {
-          if (reply === '') {
-            await context.dialogs.alert(CONNECTION_PROBLEM)
-            return
-          }
-          draft.clear()
-          await context.dialogs.alert(replyText(reply))
-          // What was free is booked now: the form asks again before anything more can be booked.
-          check.value = 'none'
-          await context.navigate('app.feeds-categories', {}, { historyRoot: true })
-        },
-      )
-      // A refusal (the pitch was taken meanwhile) keeps the user here, with what is free now.
-      if (end.kind === 'refused') await change()
-    } finally {
-      sending.value = false
+    const end = await context.backend.post(
+      ENDPOINTS.reservation,
+      {
+        nom: valueOrUnset(nom),
+        prenom: valueOrUnset(prenom),
+        phone: valueOrUnset(Ruser.phone),
+        email: valueOrUnset(email),
+        horaire: valueOrUnset(Ruser.horaire),
+        date: valueOrUnset(Ruser.date),
+        typeterrain: label,
+        ville: valueOrUnset(Ruser.ville),
+        prix: valueOrUnset(Ruser.prix),
+      },
+      async (reply) => {
+        if (reply === '') {
+          await context.dialogs.alert(CONNECTION_PROBLEM)
+          return
+        }
+        draft.clear()
+        // Kept as soon as the backend has recorded it, whatever happens to the alert.
+        const kept = keepBooking()
+        await context.dialogs.alert(replyText(reply))
+        // What was free is booked now: the form asks again before anything more can be booked.
+        availability.forget()
+        await context.navigate('app.feeds-categories', {}, { historyRoot: true })
+        if (kept) context.dialogs.toast(KEPT_TEXT)
+      },
+    )
+    if (end.kind !== 'refused') return
+    const hour = slotHour(Ruser.horaire)
+    if (end.text === SLOT_BEGUN && hour !== undefined) {
+      // The backend's clock is the one that counts: that hour is gone from the list, and an hour
+      // still to come must be picked (and its pitches checked) before anything is sent again.
+      refusedAsBegun.value = { date: Ruser.date, hour }
+      dropHour()
+    } else {
+      // The pitch was taken meanwhile: the user stays here, with what is free now.
+      await change()
     }
   }
 
@@ -210,7 +256,7 @@ export function ReservationFormCtrl(context: FormContext) {
    * known (just booked) is asked about again before anything can be booked.
    */
   async function onShow(): Promise<void> {
-    now.value = context.clock()
+    now.value = academyMoment(context.clock())
     if (Ruser.ville === '') {
       const stored = readUserRecord(context.store) ?? {}
       Ruser.ville = userText(stored, 'ville')
@@ -222,9 +268,7 @@ export function ReservationFormCtrl(context: FormContext) {
     }
     if (hourChosen.value && !hours.value.some((slot) => slot.value === Ruser.horaire)) {
       // The slot chosen earlier has begun meanwhile.
-      Ruser.horaire = ''
-      latestCheck += 1
-      check.value = 'none'
+      dropHour()
       return
     }
     if (hourChosen.value && check.value === 'none') await change()
@@ -241,7 +285,7 @@ export function ReservationFormCtrl(context: FormContext) {
     offered,
     hourChosen,
     valid,
-    sending,
+    sending: booking.busy,
     headerPicture,
     conditionsUrl,
     datePicker,
@@ -253,5 +297,6 @@ export function ReservationFormCtrl(context: FormContext) {
     Activebox,
     Reservers,
     onShow,
+    openMyReservations,
   }
 }

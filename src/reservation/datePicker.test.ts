@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatPickerDate, monthWeeks, weekDayColumns, RESERVATION_PICKER } from './datePicker'
 import { frenchDate } from './frenchDate'
+import { FRENCH_MONTHS } from '../../contract/frenchDate'
 
 describe('French date text', () => {
   it.each([
@@ -40,4 +41,12 @@ describe('reservation date picker', () => {
       )
     },
   )
+})
+
+describe('French names of the picker', () => {
+  it('spell the months as the reservation dates do, capitalised, and the days from Sunday', () => {
+    expect(RESERVATION_PICKER.months.map((name) => name.toLowerCase())).toEqual(FRENCH_MONTHS)
+    expect(RESERVATION_PICKER.months[7]).toBe('Août')
+    expect(RESERVATION_PICKER.weekDays).toEqual(['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'])
+  })
 })

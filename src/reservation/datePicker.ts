@@ -18,23 +18,24 @@ export interface DatePickerSettings {
   readonly callback: (picked: Date) => void
 }
 
+const capitalised = (name: string): string => name.charAt(0).toLocaleUpperCase('fr-FR') + name.slice(1)
+
+/** Names as French writes them, taken from the platform's own calendar data. */
+function frenchNames(options: Intl.DateTimeFormatOptions, days: readonly number[]): string[] {
+  const format = new Intl.DateTimeFormat('fr-FR', { ...options, timeZone: 'UTC' })
+  return days.map((day) => capitalised(format.format(day).replace(/\.$/, '')))
+}
+
+const DAY_MS = 86_400_000
+/** Sunday 3 January 2021, then each day of that week. */
+const A_WEEK_FROM_SUNDAY = Array.from({ length: 7 }, (_, offset) => Date.UTC(2021, 0, 3) + offset * DAY_MS)
+const FIRSTS_OF_MONTHS = Array.from({ length: 12 }, (_, month) => Date.UTC(2021, month, 1))
+
 export const RESERVATION_PICKER = {
   dateFormat: 'dd-MM-yyyy',
-  weekDays: ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'],
-  months: [
-    'Janvier',
-    'Février',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juillet',
-    'Août',
-    'Septembre',
-    'Octobre',
-    'Novembre',
-    'Décembre',
-  ],
+  // "Dim", "Lun", … and "Janvier", "Février", …: the short day names lose their full stop.
+  weekDays: frenchNames({ weekday: 'short' }, A_WEEK_FROM_SUNDAY),
+  months: frenchNames({ month: 'long' }, FIRSTS_OF_MONTHS),
   mondayFirst: true,
   templateType: 'modal',
   closeOnSelect: true,

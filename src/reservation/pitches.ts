@@ -1,5 +1,7 @@
 import { PITCHES as PITCH_TABLE, type Pitch as GroundPitch, type PitchCode } from '../../contract/pitches'
 import { SLOT_START_HOURS, slotName } from '../../contract/hours'
+import type { AcademyMoment } from '../../contract/academyClock'
+import type { CalendarDay } from '../../contract/frenchDate'
 
 export { priceOf, shareGround, type PitchCode } from '../../contract/pitches'
 
@@ -34,11 +36,15 @@ export function slotStart(slot: HourSlot): number {
   return Number.parseInt(slot.value, 10)
 }
 
-/** The slots that can still be booked on a day: on today's date, only those that have not begun. */
-export function openSlots(day: Date, now: Date): readonly HourSlot[] {
-  const sameDay =
-    day.getFullYear() === now.getFullYear() &&
-    day.getMonth() === now.getMonth() &&
-    day.getDate() === now.getDate()
-  return sameDay ? HOURS.filter((slot) => slotStart(slot) > now.getHours()) : HOURS
+const sameDay = (one: CalendarDay, other: CalendarDay): boolean =>
+  one.year === other.year && one.month === other.month && one.day === other.day
+
+/**
+ * The slots that can still be booked on a day. On the academy's today, only those that have not begun
+ * by its clock; `begunUpTo` is an hour of that day which the backend said had begun, and every slot
+ * up to it is gone too, whatever the phone's clock says.
+ */
+export function openSlots(day: CalendarDay, now: AcademyMoment, begunUpTo = -1): readonly HourSlot[] {
+  const lastBegun = Math.max(sameDay(day, now.today) ? now.hour : -1, begunUpTo)
+  return HOURS.filter((slot) => slotStart(slot) > lastBegun)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, ref } from 'vue'
 import { addBackLayer } from './backLayers'
 import { createNavigator, type ScreenRegistry } from './navigator'
 import type { PreEntryStep } from '../context/preEntrySteps'
@@ -33,19 +33,24 @@ async function navigatorWith(postStep?: PreEntryStep, startAt = '/', screens: Sc
 const current = (navigator: Awaited<ReturnType<typeof navigatorWith>>) => navigator.router.currentRoute.value
 
 describe('navigator', () => {
-  it('closes an open layer at the back button and in the history instead of moving, uppermost first', async () => {
+  it('closes an open layer at the back button and in the history instead of moving, the last opened first', async () => {
     const navigator = await navigatorWith()
     await navigator.navigate('app.feeds-categories')
     await navigator.navigate('app.profile')
     const closed: string[] = []
-    const open = new Set(['alert', 'menu'])
-    const layer = (name: string) => () => {
-      if (!open.delete(name)) return false
-      closed.push(name)
-      return true
+    const layer = (name: string) => {
+      const open = ref(true)
+      return addBackLayer({
+        isOpen: () => open.value,
+        close: () => {
+          open.value = false
+          closed.push(name)
+        },
+      })
     }
-    const removeAlert = addBackLayer(layer('alert'))
-    const removeMenu = addBackLayer(layer('menu'))
+    // The menu opened first, the alert over it.
+    const removeMenu = layer('menu')
+    const removeAlert = layer('alert')
     try {
       navigator.goBack()
       navigator.router.back()

@@ -11,7 +11,12 @@ import {
 import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
-import { closeUppermostLayer } from './backLayers'
+import {
+  browserLayerHistory,
+  closeUppermostLayer,
+  holdLayerEntries,
+  navigationOverLayers,
+} from './backLayers'
 import type { PreEntrySteps } from '../context/preEntrySteps'
 import type { AppServices, Navigate, NavigateOptions, StateParams } from '../context/screenContext'
 import {
@@ -60,6 +65,15 @@ function paramsOf(route: RouteLocationNormalized): StateParams {
 }
 
 /**
+ * The page's history, with the layers' entries held in it. The layers hear each move first: a
+ * listener registered before the router's runs before it.
+ */
+function pageHistory(): RouterHistory {
+  holdLayerEntries(browserLayerHistory(window))
+  return createWebHashHistory()
+}
+
+/**
  * The router built from the state table, with the one navigate() that every screen uses, the view
  * history behind the back button, and the navigation hooks that switch the transition settings.
  */
@@ -98,7 +112,7 @@ export function createNavigator(parts: NavigatorParts) {
   }))
 
   const router: Router = createRouter({
-    history: parts.history ?? createWebHashHistory(),
+    history: parts.history ?? pageHistory(),
     // An address is a state's only when written exactly as the table writes it.
     strict: true,
     sensitive: true,
@@ -106,8 +120,9 @@ export function createNavigator(parts: NavigatorParts) {
   })
 
   router.beforeEach(async (to, from) => {
-    // The browser's back (any move through the history) closes an alert, a sheet or the menu first,
-    // as the back button does, and stays on the screen; the alert's following steps then run.
+    // In the page's history an open layer holds an entry, and back closes it before the router hears
+    // of the move. In a history without those entries, a move closes the layer here, as the back
+    // button does, and stays on the screen; the alert's following steps then run.
     if (!requested && from !== START_LOCATION && closeUppermostLayer()) return false
     const target = stateOf(to)
     if (!target) return true
@@ -155,9 +170,11 @@ export function createNavigator(parts: NavigatorParts) {
     }
     // A navigation started from a screen being built may overlap this one; each clears only its own.
     const mine = { ...options }
-    requested = mine
     try {
-      await router.push({ name, params })
+      await navigationOverLayers(() => {
+        requested = mine
+        return router.push({ name, params })
+      })
     } catch {
       // Already told to the user by the router's error hook.
     } finally {

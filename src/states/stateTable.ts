@@ -54,6 +54,7 @@ const REGISTRATION = [
   { name: 'app.wordpress', address: '/wordpress', screen: 'views/app/wordpress/wordpress' },
   { name: 'app.post', address: '/wordpress/:postId', screen: 'views/app/wordpress/wordpress_post' },
   { name: 'app.reservation', address: '/reservation', screen: 'views/app/pages/reservation_form' },
+  { name: 'app.mes_reservations', address: '/mes_reservations', screen: 'views/app/pages/mes_reservations' },
   { name: 'app.contact', address: '/contact', screen: 'views/app/pages/contact' },
   { name: 'app.profile', address: '/profile', screen: 'views/app/profile' },
   { name: 'app.bookmarks', address: '/bookmarks', screen: 'views/app/bookmarks' },

@@ -45,8 +45,10 @@ export function shellStandIn(answers: Readonly<Record<string, Answer>> = {}) {
       'downloadFile',
       'getUri',
       'deleteFile',
+      'writeFile',
     ]),
     cacheDirectory: 'CACHE',
+    textEncoding: 'utf8',
     media: plugin('Media', ['savePhoto', 'getAlbumsPath', 'createAlbum']),
   } as unknown as ShellPlugins
   return {

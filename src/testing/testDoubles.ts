@@ -13,7 +13,7 @@ import type { ActionSheetChoice, ActionSheetRequest, Dialogs } from '../feedback
 import { createOverlay } from '../feedback/overlay'
 import type { RequestEnd } from '../backend/requestEnd'
 import type { Platform } from '../platform/platform'
-import type { ShareOutcome, ShareRequest } from '../platform/sharing'
+import type { ShareOutcome, ShareRequest, TextFile } from '../platform/sharing'
 import type { GallerySaveOutcome, StoragePermission } from '../platform/gallerySaver'
 import type { FrameCopies, NavigateOptions, SignedInContext, StateParams } from '../context/screenContext'
 
@@ -131,7 +131,9 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
   readonly shared: ShareRequest[]
   readonly saved: string[]
   readonly gallery: GalleryScript
+  readonly files: TextFile[]
 } {
+  const files: TextFile[] = []
   const opened: string[] = []
   const shared: ShareRequest[] = []
   const saved: string[] = []
@@ -145,6 +147,7 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
     shared,
     saved,
     gallery,
+    files,
     device: 'android',
     openLink: (url) => {
       opened.push(url)
@@ -164,6 +167,9 @@ export function recordingPlatform(outcome: ShareOutcome = 'shared'): Platform & 
     askStoragePermission: async () => {
       gallery.permissionAsks += 1
       return gallery.permission
+    },
+    handOverFile: async (file) => {
+      files.push(file)
     },
   }
 }
