@@ -57,7 +57,7 @@ const CONTRACT_IMPORTS_NOTHING =
 
 const TESTS = ['**/*.test.ts']
 // Single-file components keep the untyped rules: the type-aware parser reads no .vue file.
-const TYPED_FILES = ['src/**/*.ts', 'server/**/*.ts']
+const TYPED_FILES = ['src/**/*.ts', 'server/**/*.ts', 'desk/**/*.ts']
 
 const CONTROLLER_FOLDERS = [
   'accounts',
@@ -191,7 +191,7 @@ export default tseslint.config(
   {
     // The type-aware parser reads no .vue file: a component imported into a .ts file reaches it
     // untyped. vue-tsc checks these imports in `npm run typecheck`.
-    files: ['src/main.ts', 'src/views/screens/*.ts', 'src/views/**/*.test.ts'],
+    files: ['src/main.ts', 'desk/main.ts', 'src/views/screens/*.ts', 'src/views/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

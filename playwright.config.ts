@@ -44,8 +44,17 @@ const OTHER_HOSTS = {
   MAP_TILE_URL: `http://localhost:${otherOriginPort}/tiles/{z}/{x}/{y}.png`,
   MAP_TILE_ATTRIBUTION: '© Tuiles de test',
 }
+/** Where the desk's backend mails the staff: the desk spec listens there with a mail server stand-in. */
+const smtpPort = Number(process.env.E2E_SMTP_PORT ?? String(port + 4))
+process.env.E2E_SMTP_PORT = String(smtpPort)
+/**
+ * The staff desk's backend: a database of its own, so that what the desk adds to the lists (products,
+ * photos) never shows in the middle of another spec's count.
+ */
+const deskPort = Number(process.env.E2E_DESK_PORT ?? String(port + 5))
 // Every run starts on a fresh database; workers inherit the name chosen by the main process.
 process.env.E2E_DATABASE_FILE ??= resolve('.e2e', `academy-${Date.now()}.sqlite`)
+process.env.E2E_DESK_DATABASE_FILE ??= `${process.env.E2E_DATABASE_FILE}.desk`
 mkdirSync(resolve('.e2e'), { recursive: true })
 
 const ANDROID_UA =
@@ -90,15 +99,21 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/],
+      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/, /desk\.spec\.ts/],
       use: { userAgent: ANDROID_UA, viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true },
     },
     {
       // Only what differs between the two platforms runs twice.
       name: 'ios',
       grep: /@both/,
-      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/],
+      testIgnore: [SECOND_BUILD_SPECS, /otherHosts\.spec\.ts/, /desk\.spec\.ts/],
       use: { userAgent: IOS_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    },
+    {
+      // The staff desk, on a front desk's laptop; its spec also looks at it on a phone.
+      name: 'desk',
+      testMatch: /desk\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${deskPort}`, viewport: { width: 1280, height: 800 } },
     },
     {
       name: 'maps',
@@ -182,6 +197,21 @@ export default defineConfig({
         // The app on its own origin reads this backend's replies, as a deployment would allow it.
         ALLOWED_ORIGINS: `http://127.0.0.1:${hostsPort}`,
         DATABASE_FILE: `${databaseFile}.other-origin`,
+      },
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${deskPort}/desk/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        ...RELAXED_LIMITS,
+        PORT: String(deskPort),
+        DATABASE_FILE: process.env.E2E_DESK_DATABASE_FILE,
+        STATIC_DIR: 'dist',
+        FILES_DIR: 'server/files',
+        SMTP_URL: `smtp://127.0.0.1:${smtpPort}`,
+        NOTIFY_EMAIL: 'staff@academie.example',
       },
     },
   ],

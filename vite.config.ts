@@ -78,6 +78,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'contract/**/*.test.ts',
+      'desk/**/*.test.ts',
       'eslint.config.test.ts',
     ],
     environment: 'node',

@@ -44,8 +44,10 @@ function filesLoadedBy(keys: readonly string[]): Set<string> {
 
 const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry)
 
+/** The staff desk (dist/desk/) is no part of the app's build figures. */
 function allAssets(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
+    if (directory === dist && name === 'desk') return []
     const path = join(directory, name)
     return statSync(path).isDirectory() ? allAssets(path) : [relative(dist, path)]
   })

@@ -14,6 +14,11 @@ import { capConnectionsPerClient, limitRequestTime } from './connectionLimits'
 import { answerClientError, answerFrameworkError, STRICT_TRANSPORT_SECONDS } from './clientErrors'
 import { proxyMatcher, registerClientKeys } from './clientAddress'
 import { registerCors } from './cors'
+import { ensureDeskSchema } from './desk/deskSchema'
+import { registerDesk } from './desk/registerDesk'
+import type { MailSettings } from './mail/mailSettings'
+import { createOutbox, startMailSender, type Deliver, type MailSender } from './mail/outbox'
+import { smtpDelivery } from './mail/smtpDelivery'
 import { demoNewsPosts } from './demoContent'
 import { openDatabase } from './database'
 import { Refusal, parseQuery, sendNotFound, sendText } from './http'
@@ -48,6 +53,8 @@ export interface ServerOptions {
   readonly buildSettings?: SettingOverrides
   /** The clock that reservations are judged by. */
   readonly now?: () => Date
+  /** Mail to the staff (and parents), through an outbox; without it nothing is mailed. */
+  readonly mail?: MailSettings
 }
 
 /** Our requests are small JSON objects; anything bigger is refused before it is read. */
@@ -106,6 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
 
   const db = openDatabase(options.databaseFile)
+  ensureDeskSchema(db)
   const limitStore = openLimitStore(options.databaseFile)
   const passwords = createPasswords(settings.passwordHashConcurrency)
   let leave = (): void => undefined
@@ -113,6 +121,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     leave = runningServers(db).enter()
     await seedDatabase(db, options.demoAccount, passwords, now())
   })
+  const outbox = createOutbox(db, options.mail)
+  const { mail } = options
+  if (mail !== undefined) {
+    let sender: MailSender | undefined
+    const delivery = smtpDelivery(mail.smtpUrl)
+    const deliver: Deliver = delivery.deliver
+    app.addHook('onReady', (done) => {
+      sender = startMailSender(db, mail, deliver)
+      done()
+    })
+    // Before the database closes: a delivery under way is let finish and marked.
+    app.addHook('onClose', async () => {
+      await sender?.stop()
+      delivery.close()
+    })
+  }
   app.addHook('onClose', (_instance, done) => {
     leave()
     limitStore.close()
@@ -161,12 +185,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Routes come once the limits are in place, which they use.
   void app.register((routes, _options, done) => {
     registerAccountRoutes(routes, db, limitStore, passwords, settings)
-    registerReservationRoutes(routes, db, limitStore, settings, now)
-    registerFormRoutes(routes, db, limitStore, settings)
+    registerReservationRoutes(routes, db, limitStore, settings, now, outbox)
+    registerFormRoutes(routes, db, limitStore, settings, outbox)
     registerMediaRoutes(routes, db, options.filesDir, settings.publicOrigin)
     registerImageProxyRoutes(routes, options.filesDir)
     registerNewsRoutes(routes, demoNewsPosts(now()), settings.publicOrigin)
     registerDocumentRoutes(routes)
+    registerDesk(routes, db, limitStore, passwords, settings, now, outbox, options.filesDir)
     done()
   })
 

@@ -11,6 +11,9 @@ const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[a-z]{3,4}$/
 
 /** An hour, in the milliseconds that the file server counts in. */
 const PICTURE_MAX_AGE_MS = 3_600_000
+/** Pictures the staff desk writes are named by their content: a name never shows another picture. */
+const CONTENT_NAMED = /-[0-9a-f]{16}\.jpg$/
+const CONTENT_NAMED_MAX_AGE_MS = 365 * 24 * 3_600_000
 
 interface FileInside {
   readonly root: string
@@ -52,5 +55,7 @@ export async function sendPicture(
   }
   const file = await fileInside(filesDir, [...folders, fileName])
   if (file === undefined) return sendNotFound(reply)
-  return reply.sendFile(file.path, file.root, { maxAge: PICTURE_MAX_AGE_MS })
+  return CONTENT_NAMED.test(fileName)
+    ? reply.sendFile(file.path, file.root, { maxAge: CONTENT_NAMED_MAX_AGE_MS, immutable: true })
+    : reply.sendFile(file.path, file.root, { maxAge: PICTURE_MAX_AGE_MS })
 }

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { settingOverridesFrom } from '../contract/settings'
 import { buildServer } from './app'
 import { databaseFileFrom } from './database'
+import { mailSettingsFrom } from './mail/mailSettings'
 import { demoAccountFrom } from './seed'
 import { serverSettingsFrom } from './serverSettings'
 
@@ -30,6 +31,7 @@ const app = buildServer({
   settings: serverSettingsFrom(process.env),
   // The app is built with the same variables: its page gets the policy of that build.
   buildSettings: settingOverridesFrom(process.env),
+  mail: mailSettingsFrom(process.env),
 })
 
 let closing = false

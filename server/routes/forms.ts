@@ -9,6 +9,8 @@ import { sendText } from '../http'
 import type { LimitStore } from '../limitStore'
 import { createLimiter, limitByClient } from '../requestLimits'
 import type { ServerSettings } from '../serverSettings'
+import { contactNotice, enrollmentNotice } from '../mail/notices'
+import type { Outbox } from '../mail/outbox'
 
 const ENROLLMENT_LABELLED = withLabels(ENROLLMENT_RULES)
 
@@ -34,14 +36,15 @@ const CONTACT_CHECKS = {
 } as const satisfies FieldRules<string>
 
 /**
- * Both forms only file the request: the academy's staff read the tables enrollment_requests and
- * contact_messages. Nothing is mailed from here.
+ * Both forms file the request for the staff desk; the notice to the staff goes into the outbox in the
+ * same transaction, so that it exists exactly when the request does.
  */
 export function registerFormRoutes(
   app: FastifyInstance,
   db: Db,
   limitStore: LimitStore,
   { limits, limitWindowMs }: ServerSettings,
+  outbox: Outbox,
 ): void {
   const insertEnrollment = db.prepare<[string, string, string, string, string, string]>(
     'INSERT INTO enrollment_requests (nom, prenom, ville, phone, email, annee) VALUES (?, ?, ?, ?, ?, ?)',
@@ -55,7 +58,10 @@ export function registerFormRoutes(
     const check = checkFields(asRequestBody(request.body), ENROLLMENT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
     const { nom, prenom, ville, phone, email, annee } = check.values
-    insertEnrollment.run(nom, prenom, ville, phone, email, annee)
+    db.transaction(() => {
+      insertEnrollment.run(nom, prenom, ville, phone, email, annee)
+      outbox.toStaff(enrollmentNotice(check.values))
+    }).immediate()
     return sendText(
       reply,
       `Votre demande d’inscription pour l’académie de ${ville} a bien été enregistrée. ` +
@@ -67,7 +73,11 @@ export function registerFormRoutes(
   app.post(ENDPOINTS.contact, { onRequest: limitByClient(contactLimit) }, async (request, reply) => {
     const check = checkFields(asRequestBody(request.body), CONTACT_CHECKS)
     if (!check.ok) return sendText(reply, check.text)
-    insertMessage.run(check.values.email, check.values.body)
+    const { email, body } = check.values
+    db.transaction(() => {
+      insertMessage.run(email, body)
+      outbox.toStaff(contactNotice(email, body))
+    }).immediate()
     return sendText(reply, 'Votre message a bien été envoyé. Merci, nous vous répondrons rapidement.')
   })
 }

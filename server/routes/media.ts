@@ -3,18 +3,14 @@ import { ENDPOINTS, trainingPhotosPath } from '../../contract/endpoints'
 import type { Db } from '../database'
 import { SOCIAL_ACCOUNT } from '../demoContent'
 import { isPhotoKey } from '../../contract/sites'
+import { FEED_POSTS, POST_PICTURES, type FeedPost } from '../desk/deskFeed'
+import { PRODUCTS_IN_ORDER } from '../desk/deskShop'
 import { sendPicture } from '../files'
 import { requestOrigin, sendJson, sendNotFound, wholeNumber } from '../http'
 import { textSchema, type Texts } from '../routeSchemas'
 
 const DEFAULT_FEED_SIZE = 10
 const LONGEST_FEED = 200
-
-interface SocialPostRow {
-  readonly id: number
-  readonly text: string
-  readonly created_at: string
-}
 
 /** The date form of the social network's interface: "Mon Apr 14 18:30:00 +0000 2025". */
 function feedDate(iso: string): string {
@@ -38,10 +34,8 @@ export function registerMediaRoutes(
   const products = db.prepare<
     [],
     { url: string; id: number; description: string; prix: string; titre: string }
-  >('SELECT url, id, description, prix, titre FROM products ORDER BY id')
-  const postsOf = db.prepare<[string, number], SocialPostRow>(
-    'SELECT id, text, created_at FROM social_posts WHERE account = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-  )
+  >(PRODUCTS_IN_ORDER)
+  const postsOf = db.prepare<[string, number], FeedPost>(FEED_POSTS)
 
   const byKey = { schema: textSchema({ params: ['key'] }) }
   const byFile = { schema: textSchema({ params: ['file'] }) }
@@ -72,27 +66,40 @@ export function registerMediaRoutes(
     sendPicture(reply, filesDir, ['mobile', 'twit'], 'avatar.png'),
   )
 
+  app.get<{ Params: Texts<'file'> }>(`/${POST_PICTURES.join('/')}/:file`, byFile, async (request, reply) =>
+    sendPicture(reply, filesDir, POST_PICTURES, request.params.file),
+  )
+
   app.get<{ Querystring: Partial<Texts<'user' | 'c'>> }>(
     ENDPOINTS.socialFeed,
     { schema: textSchema({ querystring: ['user', 'c'] }) },
     async (request, reply) => {
       const user = request.query.user ?? SOCIAL_ACCOUNT.screenName
       const count = Math.min(wholeNumber(request.query.c, DEFAULT_FEED_SIZE), LONGEST_FEED)
+      const origin = requestOrigin(request, publicOrigin)
       const author = {
         name: SOCIAL_ACCOUNT.name,
         screen_name: SOCIAL_ACCOUNT.screenName,
-        profile_image_url: `${requestOrigin(request, publicOrigin)}/mobile/twit/avatar.png`,
+        profile_image_url: `${origin}/mobile/twit/avatar.png`,
       }
       // Only the academy's account is on record; any other name has no posts here.
       const posts = user.toLowerCase() === SOCIAL_ACCOUNT.screenName ? postsOf.all(user, count) : []
       return sendJson(
         reply,
-        posts.map(({ id, text, created_at }) => ({
+        posts.map(({ id, text, createdAt, picture }) => ({
           id,
           id_str: String(id),
-          created_at: feedDate(created_at),
+          created_at: feedDate(createdAt),
           text,
           user: author,
+          // The feed's own form for a post's picture; the app reads only the text.
+          ...(picture === ''
+            ? {}
+            : {
+                entities: {
+                  media: [{ type: 'photo', media_url: `${origin}/${POST_PICTURES.join('/')}/${picture}` }],
+                },
+              }),
         })),
       )
     },

@@ -7,6 +7,9 @@ import type { LimitStore } from '../limitStore'
 import { createLimiter, limitByClient } from '../requestLimits'
 import { currentHourStart, slotStart, windowRefusal } from '../reservationWindow'
 import type { ServerSettings } from '../serverSettings'
+import { calendarFile } from '../mail/calendarFile'
+import { confirmationMail, reservationNotice } from '../mail/notices'
+import type { Outbox } from '../mail/outbox'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { isReservationDate } from '../../contract/frenchDate'
 import { RESERVATION_HOURS } from '../../contract/hours'
@@ -63,6 +66,7 @@ export function registerReservationRoutes(
   limitStore: LimitStore,
   settings: ServerSettings,
   now: () => Date,
+  outbox: Outbox,
 ): void {
   const { limits, limitWindowMs, reservationHorizonDays, reservationQuota } = settings
   const takenAt = db.prepare<[string, string, string], TakenPitch>(
@@ -95,6 +99,20 @@ export function registerReservationRoutes(
     const reservation = insertReservation.run(row).lastInsertRowid
     const { ville, date, horaire } = row
     for (const area of areas) insertArea.run({ reservation, ville, date, horaire, area })
+    outbox.toStaff(reservationNotice(row, 'app'))
+    const uid = `reservation-${String(reservation)}@academie`
+    const calendar = calendarFile(
+      {
+        uid,
+        date,
+        horaire,
+        title: `${row.terrain} (${ville})`,
+        location: `Académie, ${ville}`,
+        description: `Prix : ${row.prix}, paiement sur place.`,
+      },
+      now(),
+    )
+    outbox.toParent(row.email, confirmationMail(row), calendar)
     return undefined
   })
 

@@ -29,8 +29,11 @@ export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
 /** Files of the build that every screen may need: code, styles, the page and the app's pictures. */
 const PRECACHED_FILES = ['**/*.{js,css,html,webmanifest}', 'img/**/*.{png,jpg,jpeg,gif,webp,svg}']
 
-/** Paths the reference backend and the news site answer; the service worker never serves the app there. */
-const BACKEND_PATHS = /^\/(mobile|api|news|docs|image-proxy)\//
+/**
+ * Paths the reference backend and the news site answer, and the staff desk's page: the service worker
+ * never serves the app there.
+ */
+const BACKEND_PATHS = /^\/(mobile|api|news|docs|image-proxy|desk)\//
 
 const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 
@@ -65,8 +68,8 @@ type Workbox = NonNullable<VitePWAOptions['workbox']>
 export function serviceWorkerRules(newsApiUrl: string | undefined): Workbox {
   return {
     globPatterns: PRECACHED_FILES,
-    // The size report's manifest is for tools, not for the app.
-    globIgnores: ['.vite/**'],
+    // The size report's manifest is for tools, not for the app; the staff desk is no part of the app.
+    globIgnores: ['.vite/**', 'desk/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [BACKEND_PATHS],
     // The first visit is served by the service worker at once; a new version waits for the user.

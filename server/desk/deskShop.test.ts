@@ -1,0 +1,86 @@
+import sharp from 'sharp'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testServer'
+import { addStaff, deskPost, deskUpload, signIn } from './deskTestKit'
+
+let server: TestServer
+let cookie: string
+beforeEach(async () => {
+  server = await startTestServer()
+  await addStaff(server.databaseFile)
+  cookie = await signIn(server.app)
+})
+afterEach(async () => {
+  await server.close()
+})
+
+interface Product {
+  id: number
+  titre: string
+  prix: string
+  url: string
+  description: string
+}
+const store = async () =>
+  (await server.app.inject({ method: 'GET', url: '/mobile/store/json.php' })).json<Product[]>()
+
+const picture = async () => ({
+  name: 'maillot.png',
+  type: 'image/png',
+  bytes: await sharp({ create: { width: 50, height: 50, channels: 3, background: '#c00' } })
+    .withExif({ IFD0: { Make: 'Appareil' } })
+    .png()
+    .toBuffer(),
+})
+const jersey = { titre: 'Maillot domicile', description: 'Bleu, floqué à l’écusson.', prix: '250 DHS' }
+
+describe('desk shop', () => {
+  it('adds a product that the app’s store lists in its own form, with a clean picture', async () => {
+    const before = await store()
+    const added = await deskUpload(server.app, '/products', cookie, jersey, await picture())
+    expect([added.statusCode, added.body]).toEqual([200, 'Produit ajouté.'])
+    const after = await store()
+    expect(after).toHaveLength(before.length + 1)
+    const product = after.at(-1)
+    expect(Object.keys(product ?? {})).toEqual(['url', 'id', 'description', 'prix', 'titre'])
+    expect(product).toMatchObject({
+      ...jersey,
+      url: expect.stringMatching(/^produits\/product-[0-9a-f]{16}\.jpg$/),
+    })
+    const served = await server.app.inject({ method: 'GET', url: `/mobile/store/${product?.url ?? ''}` })
+    expect((await sharp(served.rawPayload).metadata()).exif).toBeUndefined()
+  })
+
+  it.each([
+    [{ ...jersey, prix: '250' }, 'Le prix s’écrit comme « 250 DHS ».'],
+    [{ ...jersey, titre: 'M' }, 'Le titre doit compter de 2 à 80 caractères.'],
+    [{ ...jersey, titre: 'Maillot\u0007' }, 'Le texte envoyé contient des caractères non valides.'],
+  ])('refuses %j with a text, storing nothing', async (fields, text) => {
+    const before = await store()
+    const refused = await deskUpload(server.app, '/products', cookie, fields, await picture())
+    expect([refused.statusCode, refused.body]).toEqual([400, text])
+    expect(await store()).toEqual(before)
+  })
+
+  it('edits, reorders and removes products as the app then lists them', async () => {
+    const [first, second] = await store()
+    const edited = await deskUpload(server.app, `/products/${String(first?.id)}`, cookie, {
+      ...jersey,
+      titre: 'Maillot extérieur',
+    })
+    expect(edited.statusCode).toBe(200)
+    expect((await store())[0]).toMatchObject({ id: first?.id, titre: 'Maillot extérieur', url: first?.url })
+
+    const ids = (await store()).map((product) => product.id).reverse()
+    expect((await deskPost(server.app, '/products/order', { ids }, { cookie })).statusCode).toBe(200)
+    expect((await store()).map((product) => product.id)).toEqual(ids)
+    expect(
+      (await deskPost(server.app, '/products/order', { ids: ids.slice(1) }, { cookie })).statusCode,
+    ).toBe(409)
+
+    expect(
+      (await deskPost(server.app, `/products/${String(second?.id)}/delete`, {}, { cookie })).statusCode,
+    ).toBe(200)
+    expect((await store()).map((product) => product.id)).not.toContain(second?.id)
+  })
+})
