@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { bookedWhen, bookingGrid, freePitches, shiftDay, type GridBooking } from './bookingGrid'
+import type { DeskBooking } from '../contract/deskReplies'
+import { bookedWhen, bookingGrid, freePitches, shiftDay } from './bookingGrid'
 
-const booking = (horaire: string, terrain: string, id = 1): GridBooking => ({
+const booking = (horaire: string, terrain: string, id = 1): DeskBooking => ({
   id,
   horaire,
   terrain,

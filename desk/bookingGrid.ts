@@ -1,25 +1,12 @@
 import { RESERVATION_HOURS } from '../contract/hours'
 import { PITCHES, type PitchCode } from '../contract/pitches'
-
-export interface GridBooking {
-  readonly id: number
-  readonly horaire: string
-  readonly terrain: string
-  readonly nom: string
-  readonly prenom: string
-  readonly phone: string
-  readonly email: string
-  readonly prix: string
-  readonly bookedBy: 'app' | 'desk' | 'block'
-  readonly createdAt: string
-  readonly note: string
-}
+import type { DeskBooking } from '../contract/deskReplies'
 
 export interface GridCell {
   readonly pitch: PitchCode
   /** Columns the cell covers: the eleven-a-side pitch lies across the three others. */
   readonly span: 1 | 3
-  readonly booking?: GridBooking
+  readonly booking?: DeskBooking
 }
 
 export interface GridRow {
@@ -37,7 +24,7 @@ function codeOf(label: string): PitchCode | undefined {
  * One row per hour of the reservation form: pitch A booked (or blocked) shows as one cell across
  * B, C and D; otherwise the three small pitches, each free or taken.
  */
-export function bookingGrid(bookings: readonly GridBooking[]): GridRow[] {
+export function bookingGrid(bookings: readonly DeskBooking[]): GridRow[] {
   return RESERVATION_HOURS.map((horaire) => {
     const ofHour = bookings.filter((booking) => booking.horaire === horaire)
     const byPitch = (code: PitchCode) => ofHour.find((booking) => codeOf(booking.terrain) === code)

@@ -1,5 +1,5 @@
-import { ref, type Ref } from 'vue'
-import type { DeskReply } from './deskApi'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
+import { queryOf, type DeskReply } from './deskApi'
 
 export interface DeskLoad<T> {
   readonly value: Ref<T | undefined>
@@ -30,4 +30,23 @@ export function deskLoad<T>(read: () => Promise<DeskReply<T>>, signedOut: () => 
     else problem.value = reply.text
   }
   return { value, problem, loading, reload }
+}
+
+export interface FilteredLoad<T> {
+  readonly filters: { site: string; status: string }
+  /** The filters as a query string, for the list and for any export of it. */
+  readonly query: Readonly<Ref<string>>
+  readonly list: DeskLoad<T>
+}
+
+/** A list of requests filtered by site and status, read again whenever a filter changes. */
+export function filteredLoad<T>(
+  read: (query: string) => Promise<DeskReply<T>>,
+  signedOut: () => void,
+): FilteredLoad<T> {
+  const filters = reactive({ site: '', status: '' })
+  const query = computed(() => queryOf(filters))
+  const list = deskLoad(() => read(query.value), signedOut)
+  watch(query, () => void list.reload(), { immediate: true })
+  return { filters, query, list }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { frenchDateText, type CalendarDay } from '../../contract/frenchDate'
 import { RESERVATION_HOURS, SLOT_START_HOURS, slotName } from '../../contract/hours'
 import { PITCHES, pitchByCode, type Pitch } from '../../contract/pitches'
+import type { DeskBooking } from '../../contract/deskReplies'
 import { siteValues } from '../../contract/sites'
 import type { Db } from '../database'
 import { isUniqueViolation } from '../database'
@@ -57,20 +58,6 @@ const BLOCK_RULES = {
 const PITCH_TAKEN = 'Ce terrain est déjà pris à cette heure : choisissez une autre case.'
 const BLOCK_CLASH =
   'Une réservation occupe déjà un de ces créneaux : annulez-la d’abord, ou bloquez une autre période.'
-
-export interface DeskBooking {
-  readonly id: number
-  readonly horaire: string
-  readonly terrain: string
-  readonly nom: string
-  readonly prenom: string
-  readonly phone: string
-  readonly email: string
-  readonly prix: string
-  readonly bookedBy: 'app' | 'desk' | 'block'
-  readonly createdAt: string
-  readonly note: string
-}
 
 const BOOKING_COLUMNS = `r.id, r.horaire, r.terrain, r.nom, r.prenom, r.phone, r.email, r.prix,
   COALESCE(o.booked_by, 'app') AS bookedBy, r.created_at AS createdAt, COALESCE(o.note, '') AS note`

@@ -1,6 +1,7 @@
 import { stringify } from 'csv-stringify/sync'
 import type { FastifyInstance } from 'fastify'
 import { ENROLLMENT_STATUSES, nextStatuses } from '../../contract/enrollmentStatus'
+import { MESSAGE_STATUSES, type ContactParts, type DeskEnrollment } from '../../contract/deskReplies'
 import { SITE_VALUES, isPhotoKey } from '../../contract/sites'
 import type { Db } from '../database'
 import { asRequestBody, checkFields, type FieldRules } from '../fields'
@@ -8,15 +9,6 @@ import { Refusal, sendJson, sendText } from '../http'
 import { ACADEMY_TIME_ZONE } from '../../contract/academyClock'
 import { staffOf } from './deskAuth'
 import type { Journal } from './journal'
-
-export interface ContactParts {
-  readonly nom: string
-  readonly prenom: string
-  readonly phone: string
-  readonly ville: string
-  readonly email: string
-  readonly message: string
-}
 
 const CONTACT_BODY =
   /^Nom : (.*?) ?<br\/><br\/>Prénom : (.*?)<br\/><br\/>Téléphone : (.*?)<br\/><br\/>Ville : (.*?) ?<br\/><br\/>Email : (.*?) ?<br\/><br\/>Message : ([\s\S]*)$/
@@ -49,20 +41,7 @@ export function spreadsheetSafe(text: string): string {
   return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text
 }
 
-export interface EnrollmentRow {
-  readonly id: number
-  readonly nom: string
-  readonly prenom: string
-  readonly ville: string
-  readonly phone: string
-  readonly email: string
-  readonly annee: string
-  readonly status: string
-  readonly note: string
-  readonly createdAt: string
-}
-
-const CSV_COLUMNS: readonly (readonly [header: string, value: (row: EnrollmentRow) => string])[] = [
+const CSV_COLUMNS: readonly (readonly [header: string, value: (row: DeskEnrollment) => string])[] = [
   ['Date', (row) => frenchStamp(row.createdAt)],
   ['Nom', (row) => row.nom],
   ['Prénom', (row) => row.prenom],
@@ -75,7 +54,7 @@ const CSV_COLUMNS: readonly (readonly [header: string, value: (row: EnrollmentRo
 ]
 
 /** What a French spreadsheet opens as it is: UTF-8 marked by its BOM, fields between semicolons. */
-export function enrollmentsCsv(rows: readonly EnrollmentRow[]): string {
+export function enrollmentsCsv(rows: readonly DeskEnrollment[]): string {
   return stringify(
     rows.map((row) => CSV_COLUMNS.map(([, value]) => spreadsheetSafe(value(row)))),
     {
@@ -115,18 +94,16 @@ const idOf = (text: string): number => {
   return Number(text)
 }
 
-export const MESSAGE_STATUSES = ['Nouveau', 'Traité'] as const
-
 export function registerDeskRequests(desk: FastifyInstance, db: Db, journal: Journal): void {
   const enrollmentRows = `SELECT e.id, e.nom, e.prenom, e.ville, e.phone, e.email, e.annee,
        COALESCE(p.status, 'Nouvelle') AS status, COALESCE(p.note, '') AS note, e.created_at AS createdAt
      FROM enrollment_requests e LEFT JOIN enrollment_progress p ON p.request_id = e.id`
-  const enrollments = db.prepare<[{ ville: string | null; status: string | null }], EnrollmentRow>(
+  const enrollments = db.prepare<[{ ville: string | null; status: string | null }], DeskEnrollment>(
     `${enrollmentRows}
      WHERE (@ville IS NULL OR e.ville = @ville) AND (@status IS NULL OR COALESCE(p.status, 'Nouvelle') = @status)
      ORDER BY e.id DESC`,
   )
-  const enrollment = db.prepare<[number], EnrollmentRow>(`${enrollmentRows} WHERE e.id = ?`)
+  const enrollment = db.prepare<[number], DeskEnrollment>(`${enrollmentRows} WHERE e.id = ?`)
   // Only from the status that was read: of two staff moving one request at once, one wins.
   const setStatus = db.prepare<[{ id: number; status: string; note: string; from: string }]>(
     `INSERT INTO enrollment_progress (request_id, status, note) SELECT @id, @status, @note WHERE true
