@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, postJson, startTestServer, type TestServer } from '../testServer'
-import { addStaff, deskGet, deskPost, signIn } from './deskTestKit'
+import { describe, expect, it } from 'vitest'
+import { DEMO, postJson } from '../testServer'
+import { addStaff, deskGet, deskPost, signIn, signedInDesk } from './deskTestKit'
 
 /** Casablanca is one hour ahead of UTC in April 2026: 11 h there. */
 const clock = new Date('2026-04-01T10:00:00Z')
-let server: TestServer
-let cookie: string
-beforeEach(async () => {
-  server = await startTestServer({ now: () => clock })
-  await addStaff(server.databaseFile)
-  cookie = await signIn(server.app)
-})
-afterEach(async () => {
-  await server.close()
-})
+const desk = signedInDesk({ now: () => clock })
 
 const DAY = { ville: 'Kenitra', date: '2026-04-07' }
 const APP_SLOT = { ville: 'Kenitra', date: '7 avril 2026', horaire: '18 h' }
 const client = { nom: 'Client du guichet', phone: '0611223344' }
 
 const book = (terrain: string, horaire = '18 h') =>
-  deskPost(server.app, '/bookings', { ...DAY, horaire, terrain, ...client }, { cookie })
+  deskPost(desk.server.app, '/bookings', { ...DAY, horaire, terrain, ...client }, { cookie: desk.cookie })
 
 const appBooking = (label: string) =>
-  postJson(server.app, '/mobile/reservation.php', {
+  postJson(desk.server.app, '/mobile/reservation.php', {
     nom: 'Benali',
     prenom: 'Karim',
     phone: '0612345678',
@@ -34,7 +25,7 @@ const appBooking = (label: string) =>
   })
 
 async function appSeesTaken(slot: Record<string, string> = APP_SLOT): Promise<string[]> {
-  const reply = await postJson(server.app, '/mobile/reservationReceive.php', slot)
+  const reply = await postJson(desk.server.app, '/mobile/reservationReceive.php', slot)
   return reply.json<{ modele: string }[]>().map((entry) => entry.modele)
 }
 
@@ -44,7 +35,9 @@ interface Day {
   takings: number
 }
 const dayOf = async (): Promise<Day> =>
-  (await deskGet(server.app, `/bookings?ville=${DAY.ville}&date=${DAY.date}`, { cookie })).json<Day>()
+  (
+    await deskGet(desk.server.app, `/bookings?ville=${DAY.ville}&date=${DAY.date}`, { cookie: desk.cookie })
+  ).json<Day>()
 
 describe('desk bookings', () => {
   it('book a pitch that the app then lists as taken, and cancelling frees it at once', async () => {
@@ -58,10 +51,10 @@ describe('desk bookings', () => {
 
     const [booking] = (await dayOf()).bookings
     const cancelled = await deskPost(
-      server.app,
+      desk.server.app,
       `/bookings/${String(booking?.id)}/cancel`,
       { raison: 'Le client a appelé' },
-      { cookie },
+      { cookie: desk.cookie },
     )
     expect(cancelled.statusCode).toBe(200)
     expect(await appSeesTaken()).toEqual([])
@@ -80,9 +73,9 @@ describe('desk bookings', () => {
   })
 
   it('lets one of a desk and an app booking of one pitch at once win, never both', async () => {
-    const sibling = server.sibling()
+    const sibling = desk.server.sibling()
     await sibling.ready()
-    const [desk, app] = await Promise.all([
+    const [atDesk, app] = await Promise.all([
       book('C'),
       postJson(sibling, '/mobile/reservation.php', {
         nom: 'Benali',
@@ -94,25 +87,30 @@ describe('desk bookings', () => {
         prix: '350 DHS',
       }),
     ])
-    expect([desk.statusCode, app.statusCode].sort()).toEqual([200, 409])
+    expect([atDesk.statusCode, app.statusCode].sort()).toEqual([200, 409])
     expect(await appSeesTaken()).toEqual(['C : TERRAIN 2 (7/7)'])
   })
 
   it('applies the app’s checks to a desk booking', async () => {
     const refusals = await Promise.all([
       deskPost(
-        server.app,
+        desk.server.app,
         '/bookings',
         { ...DAY, horaire: '18 h', terrain: 'B', nom: 'X', phone: '06' },
-        { cookie },
+        { cookie: desk.cookie },
       ),
       deskPost(
-        server.app,
+        desk.server.app,
         '/bookings',
         { ...DAY, date: '2026-03-31', horaire: '18 h', terrain: 'B', ...client },
-        { cookie },
+        { cookie: desk.cookie },
       ),
-      deskPost(server.app, '/bookings', { ...DAY, horaire: '22 h', terrain: 'B', ...client }, { cookie }),
+      deskPost(
+        desk.server.app,
+        '/bookings',
+        { ...DAY, horaire: '22 h', terrain: 'B', ...client },
+        { cookie: desk.cookie },
+      ),
     ])
     expect(refusals.map((reply) => reply.statusCode)).toEqual([400, 409, 400])
     expect(refusals[0].body).toMatch(/nom.*\n.*téléphone/s)
@@ -121,7 +119,7 @@ describe('desk bookings', () => {
 
   it('blocks the whole ground for hours and days, which the app then offers nowhere', async () => {
     const blocked = await deskPost(
-      server.app,
+      desk.server.app,
       '/blocks',
       {
         ville: 'Kenitra',
@@ -132,7 +130,7 @@ describe('desk bookings', () => {
         a: '18',
         raison: 'Tournoi',
       },
-      { cookie },
+      { cookie: desk.cookie },
     )
     expect([blocked.statusCode, blocked.body]).toEqual([200, '4 créneaux bloqués.'])
     for (const slot of [APP_SLOT, { ...APP_SLOT, horaire: '17 h' }, { ...APP_SLOT, date: '8 avril 2026' }])
@@ -150,7 +148,7 @@ describe('desk bookings', () => {
   it('refuses a block over a booking as a whole', async () => {
     expect((await appBooking('D : TERRAIN 3 (7/7)')).statusCode).toBe(200)
     const refused = await deskPost(
-      server.app,
+      desk.server.app,
       '/blocks',
       {
         ville: 'Kenitra',
@@ -161,7 +159,7 @@ describe('desk bookings', () => {
         a: '21',
         raison: 'Entretien',
       },
-      { cookie },
+      { cookie: desk.cookie },
     )
     expect(refused.statusCode).toBe(409)
     expect(await appSeesTaken({ ...APP_SLOT, horaire: '9 h' })).toEqual([])
@@ -178,7 +176,7 @@ describe('desk bookings', () => {
       ['18 h', 'D', 'app'],
     ])
     expect([day.count, day.takings]).toEqual([3, 1400])
-    const journal = await deskGet(server.app, '/journal', { cookie: await adminCookie() })
+    const journal = await deskGet(desk.server.app, '/journal', { cookie: await adminCookie() })
     expect(journal.json<{ staff: string; action: string }[]>().map((entry) => entry.action)).toEqual([
       'Réservation',
       'Réservation',
@@ -187,6 +185,6 @@ describe('desk bookings', () => {
 })
 
 async function adminCookie(): Promise<string> {
-  await addStaff(server.databaseFile, true, 'direction@academie.example')
-  return signIn(server.app, 'direction@academie.example')
+  await addStaff(desk.server.databaseFile, true, 'direction@academie.example')
+  return signIn(desk.server.app, 'direction@academie.example')
 }

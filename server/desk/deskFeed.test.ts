@@ -1,19 +1,9 @@
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testServer'
-import { addStaff, deskPost, deskUpload, signIn } from './deskTestKit'
+import { describe, expect, it } from 'vitest'
+import { deskPost, deskUpload, signedInDesk } from './deskTestKit'
 
-let server: TestServer
-let cookie: string
 const clock = new Date('2026-04-01T10:00:00Z')
-beforeEach(async () => {
-  server = await startTestServer({ now: () => clock })
-  await addStaff(server.databaseFile)
-  cookie = await signIn(server.app)
-})
-afterEach(async () => {
-  await server.close()
-})
+const desk = signedInDesk({ now: () => clock })
 
 interface Post {
   id: number
@@ -23,7 +13,7 @@ interface Post {
 }
 const feed = async () =>
   (
-    await server.app.inject({
+    await desk.server.app.inject({
       method: 'GET',
       url: '/mobile/twit/tweetledee/userjson.php?user=academie_foot&c=10',
     })
@@ -36,9 +26,9 @@ describe('desk social feed', () => {
       .jpeg()
       .toBuffer()
     const posted = await deskUpload(
-      server.app,
+      desk.server.app,
       '/feed',
-      cookie,
+      desk.cookie,
       { texte: 'Victoire des U13 samedi !' },
       {
         name: 'match.jpg',
@@ -50,27 +40,29 @@ describe('desk social feed', () => {
     const [first] = await feed()
     expect(first).toMatchObject({ text: 'Victoire des U13 samedi !', user: { name: 'Académie de Football' } })
     const address = new URL(first?.entities?.media[0]?.media_url ?? '')
-    const picture = await server.app.inject({ method: 'GET', url: address.pathname })
+    const picture = await desk.server.app.inject({ method: 'GET', url: address.pathname })
     expect(picture.statusCode).toBe(200)
     expect((await sharp(picture.rawPayload).metadata()).exif).toBeUndefined()
 
-    expect((await deskPost(server.app, `/feed/${String(first?.id)}/delete`, {}, { cookie })).statusCode).toBe(
-      200,
-    )
+    expect(
+      (await deskPost(desk.server.app, `/feed/${String(first?.id)}/delete`, {}, { cookie: desk.cookie }))
+        .statusCode,
+    ).toBe(200)
     expect((await feed()).map((post) => post.id)).not.toContain(first?.id)
-    expect((await server.app.inject({ method: 'GET', url: address.pathname })).statusCode).toBe(404)
+    expect((await desk.server.app.inject({ method: 'GET', url: address.pathname })).statusCode).toBe(404)
   })
 
   it('posts a text alone, and refuses an empty one or a file that is no picture', async () => {
     expect(
-      (await deskUpload(server.app, '/feed', cookie, { texte: 'Inscriptions ouvertes' })).statusCode,
+      (await deskUpload(desk.server.app, '/feed', desk.cookie, { texte: 'Inscriptions ouvertes' }))
+        .statusCode,
     ).toBe(200)
     expect((await feed())[0]).not.toHaveProperty('entities')
-    expect((await deskUpload(server.app, '/feed', cookie, { texte: '' })).statusCode).toBe(400)
+    expect((await deskUpload(desk.server.app, '/feed', desk.cookie, { texte: '' })).statusCode).toBe(400)
     const refused = await deskUpload(
-      server.app,
+      desk.server.app,
       '/feed',
-      cookie,
+      desk.cookie,
       { texte: 'Avec image' },
       {
         name: 'x.jpg',

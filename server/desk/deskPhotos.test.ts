@@ -1,20 +1,10 @@
 import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testServer'
-import { addStaff, deskGet, deskPost, deskUpload, signIn } from './deskTestKit'
+import { describe, expect, it } from 'vitest'
+import { deskGet, deskPost, deskUpload, signedInDesk } from './deskTestKit'
 
-let server: TestServer
-let cookie: string
-beforeEach(async () => {
-  server = await startTestServer()
-  await addStaff(server.databaseFile)
-  cookie = await signIn(server.app)
-})
-afterEach(async () => {
-  await server.close()
-})
+const desk = signedInDesk()
 
 /** A photo as a phone takes it: on its side (orientation 6), with its GPS position and camera notes. */
 function phonePhoto(): Promise<Buffer> {
@@ -34,10 +24,10 @@ function phonePhoto(): Promise<Buffer> {
 }
 
 const upload = (site: string, name: string, type: string, bytes: Buffer) =>
-  deskUpload(server.app, `/photos/${site}`, cookie, {}, { name, type, bytes })
+  deskUpload(desk.server.app, `/photos/${site}`, desk.cookie, {}, { name, type, bytes })
 
 const appList = async (site: string) =>
-  (await server.app.inject({ method: 'GET', url: `/mobile/${site}/api_image/index.php` })).json<
+  (await desk.server.app.inject({ method: 'GET', url: `/mobile/${site}/api_image/index.php` })).json<
     { id: number; chemin: string }[]
   >()
 
@@ -53,7 +43,10 @@ describe('desk photos', () => {
     expect(Object.keys(added ?? {})).toEqual(['id', 'chemin'])
     expect(added?.chemin).toMatch(/^photos\/photo-[0-9a-f]{16}\.jpg$/)
 
-    const served = await server.app.inject({ method: 'GET', url: `/mobile/rabat/${added?.chemin ?? ''}` })
+    const served = await desk.server.app.inject({
+      method: 'GET',
+      url: `/mobile/rabat/${added?.chemin ?? ''}`,
+    })
     expect(served.statusCode).toBe(200)
     expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     const stored = await sharp(served.rawPayload).metadata()
@@ -70,7 +63,7 @@ describe('desk photos', () => {
 
   it('refuses a text file named as a photo, and stores nothing', async () => {
     const before = await appList('rabat')
-    const folder = join(server.filesDir, 'mobile', 'rabat', 'photos')
+    const folder = join(desk.server.filesDir, 'mobile', 'rabat', 'photos')
     const filesBefore = await readdir(folder)
     const reply = await upload('rabat', 'photo.jpg', 'image/jpeg', Buffer.from('pas une photo du tout'))
     expect([reply.statusCode, reply.body]).toEqual([
@@ -83,15 +76,16 @@ describe('desk photos', () => {
 
   it('lists a site’s photos newest first and removes one with its file', async () => {
     await upload('kenitra', 'a.jpg', 'image/jpeg', await phonePhoto())
-    const listed = (await deskGet(server.app, '/photos?site=kenitra', { cookie })).json<
+    const listed = (await deskGet(desk.server.app, '/photos?site=kenitra', { cookie: desk.cookie })).json<
       { id: number; chemin: string }[]
     >()
     const newest = listed[0]
     expect(newest?.chemin).toMatch(/^photos\/photo-/)
-    const file = join(server.filesDir, 'mobile', 'kenitra', newest?.chemin ?? '')
+    const file = join(desk.server.filesDir, 'mobile', 'kenitra', newest?.chemin ?? '')
     await readFile(file)
     expect(
-      (await deskPost(server.app, `/photos/${String(newest?.id)}/delete`, {}, { cookie })).statusCode,
+      (await deskPost(desk.server.app, `/photos/${String(newest?.id)}/delete`, {}, { cookie: desk.cookie }))
+        .statusCode,
     ).toBe(200)
     expect((await appList('kenitra')).map((photo) => photo.id)).not.toContain(newest?.id)
     await expect(readFile(file)).rejects.toThrow()

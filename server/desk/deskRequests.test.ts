@@ -1,22 +1,13 @@
 import { parse } from 'csv-parse/sync'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { postJson, startTestServer, type TestServer } from '../testServer'
+import { describe, expect, it } from 'vitest'
+import { postJson } from '../testServer'
 import { contactParts, spreadsheetSafe } from './deskRequests'
-import { addStaff, deskGet, deskPost, signIn } from './deskTestKit'
+import { deskGet, deskPost, signedInDesk } from './deskTestKit'
 
-let server: TestServer
-let cookie: string
-beforeEach(async () => {
-  server = await startTestServer()
-  await addStaff(server.databaseFile)
-  cookie = await signIn(server.app)
-})
-afterEach(async () => {
-  await server.close()
-})
+const desk = signedInDesk()
 
 const enroll = (prenom: string, ville: string) =>
-  postJson(server.app, '/mobile/inscription.php', {
+  postJson(desk.server.app, '/mobile/inscription.php', {
     nom: 'Élève',
     prenom,
     ville,
@@ -32,10 +23,10 @@ interface Enrollment {
   note: string
 }
 const listed = async (query = ''): Promise<Enrollment[]> =>
-  (await deskGet(server.app, `/enrollments${query}`, { cookie })).json<Enrollment[]>()
+  (await deskGet(desk.server.app, `/enrollments${query}`, { cookie: desk.cookie })).json<Enrollment[]>()
 
 const move = (id: number | undefined, statut: string, note = '') =>
-  deskPost(server.app, `/enrollments/${String(id)}/status`, { statut, note }, { cookie })
+  deskPost(desk.server.app, `/enrollments/${String(id)}/status`, { statut, note }, { cookie: desk.cookie })
 
 describe('desk enrollment requests', () => {
   it('lists them newest first, filtered by site and status', async () => {
@@ -47,7 +38,9 @@ describe('desk enrollment requests', () => {
     expect((await listed('?site=kenitra')).map((row) => row.prenom)).toEqual(['Inès'])
     await move((await listed('?site=kenitra'))[0]?.id, 'Contactée')
     expect((await listed('?status=Contactée')).map((row) => row.prenom)).toEqual(['Inès'])
-    expect((await deskGet(server.app, '/enrollments?site=paris', { cookie })).statusCode).toBe(400)
+    expect(
+      (await deskGet(desk.server.app, '/enrollments?site=paris', { cookie: desk.cookie })).statusCode,
+    ).toBe(400)
   })
 
   it('moves a request from new to contacted, then enrolled or refused, with a note, and never back', async () => {
@@ -63,7 +56,7 @@ describe('desk enrollment requests', () => {
   it('exports the filtered requests as a file a French spreadsheet opens with accents and columns right', async () => {
     await enroll('Inès', 'Salé-Kénitra')
     await enroll('=HYPERLINK("x")', 'Rabat')
-    const reply = await deskGet(server.app, '/enrollments.csv?site=kenitra', { cookie })
+    const reply = await deskGet(desk.server.app, '/enrollments.csv?site=kenitra', { cookie: desk.cookie })
     expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8')
     expect(reply.headers['content-disposition']).toBe('attachment; filename="inscriptions.csv"')
     expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]))
@@ -82,10 +75,13 @@ describe('desk enrollment requests', () => {
     expect(rows.slice(1)).toHaveLength(1)
     expect(rows[1]?.slice(1, 4)).toEqual(['Élève', 'Inès', 'Salé-Kénitra'])
     expect(rows[1]?.[0]).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)
-    const all: string[][] = parse((await deskGet(server.app, '/enrollments.csv', { cookie })).rawPayload, {
-      bom: true,
-      delimiter: ';',
-    })
+    const all: string[][] = parse(
+      (await deskGet(desk.server.app, '/enrollments.csv', { cookie: desk.cookie })).rawPayload,
+      {
+        bom: true,
+        delimiter: ';',
+      },
+    )
     expect(all[1]?.[2]).toBe('\'=HYPERLINK("x")')
   })
 
@@ -122,13 +118,16 @@ describe('desk messages', () => {
       ['Salé - Kénitra', 'Deuxième'],
       ['Rabat', 'Troisième'],
     ] as const)
-      await postJson(server.app, '/mobile/mailto.php', { email: 'k@b.example', body: body(ville, text) })
+      await postJson(desk.server.app, '/mobile/mailto.php', { email: 'k@b.example', body: body(ville, text) })
     const messages = async (query: string) =>
-      (await deskGet(server.app, `/messages${query}`, { cookie })).json<{ id: number; message: string }[]>()
+      (await deskGet(desk.server.app, `/messages${query}`, { cookie: desk.cookie })).json<
+        { id: number; message: string }[]
+      >()
     expect((await messages('?site=rabat')).map((row) => row.message)).toEqual(['Troisième', 'Premier'])
     const first = (await messages('?site=rabat'))[1]
     expect(
-      (await deskPost(server.app, `/messages/${String(first?.id)}/handled`, {}, { cookie })).statusCode,
+      (await deskPost(desk.server.app, `/messages/${String(first?.id)}/handled`, {}, { cookie: desk.cookie }))
+        .statusCode,
     ).toBe(200)
     expect((await messages('?status=Traité')).map((row) => row.message)).toEqual(['Premier'])
     expect((await messages('?status=Nouveau')).map((row) => row.message)).toEqual(['Troisième', 'Deuxième'])

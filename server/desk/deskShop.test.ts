@@ -1,18 +1,8 @@
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testServer'
-import { addStaff, deskPost, deskUpload, signIn } from './deskTestKit'
+import { describe, expect, it } from 'vitest'
+import { deskPost, deskUpload, signedInDesk } from './deskTestKit'
 
-let server: TestServer
-let cookie: string
-beforeEach(async () => {
-  server = await startTestServer()
-  await addStaff(server.databaseFile)
-  cookie = await signIn(server.app)
-})
-afterEach(async () => {
-  await server.close()
-})
+const desk = signedInDesk()
 
 interface Product {
   id: number
@@ -22,7 +12,7 @@ interface Product {
   description: string
 }
 const store = async () =>
-  (await server.app.inject({ method: 'GET', url: '/mobile/store/json.php' })).json<Product[]>()
+  (await desk.server.app.inject({ method: 'GET', url: '/mobile/store/json.php' })).json<Product[]>()
 
 const picture = async () => ({
   name: 'maillot.png',
@@ -37,7 +27,7 @@ const jersey = { titre: 'Maillot domicile', description: 'Bleu, floqué à l’�
 describe('desk shop', () => {
   it('adds a product that the app’s store lists in its own form, with a clean picture', async () => {
     const before = await store()
-    const added = await deskUpload(server.app, '/products', cookie, jersey, await picture())
+    const added = await deskUpload(desk.server.app, '/products', desk.cookie, jersey, await picture())
     expect([added.statusCode, added.body]).toEqual([200, 'Produit ajouté.'])
     const after = await store()
     expect(after).toHaveLength(before.length + 1)
@@ -47,7 +37,7 @@ describe('desk shop', () => {
       ...jersey,
       url: expect.stringMatching(/^produits\/product-[0-9a-f]{16}\.jpg$/),
     })
-    const served = await server.app.inject({ method: 'GET', url: `/mobile/store/${product?.url ?? ''}` })
+    const served = await desk.server.app.inject({ method: 'GET', url: `/mobile/store/${product?.url ?? ''}` })
     expect((await sharp(served.rawPayload).metadata()).exif).toBeUndefined()
   })
 
@@ -57,14 +47,14 @@ describe('desk shop', () => {
     [{ ...jersey, titre: 'Maillot\u0007' }, 'Le texte envoyé contient des caractères non valides.'],
   ])('refuses %j with a text, storing nothing', async (fields, text) => {
     const before = await store()
-    const refused = await deskUpload(server.app, '/products', cookie, fields, await picture())
+    const refused = await deskUpload(desk.server.app, '/products', desk.cookie, fields, await picture())
     expect([refused.statusCode, refused.body]).toEqual([400, text])
     expect(await store()).toEqual(before)
   })
 
   it('edits, reorders and removes products as the app then lists them', async () => {
     const [first, second] = await store()
-    const edited = await deskUpload(server.app, `/products/${String(first?.id)}`, cookie, {
+    const edited = await deskUpload(desk.server.app, `/products/${String(first?.id)}`, desk.cookie, {
       ...jersey,
       titre: 'Maillot extérieur',
     })
@@ -72,14 +62,18 @@ describe('desk shop', () => {
     expect((await store())[0]).toMatchObject({ id: first?.id, titre: 'Maillot extérieur', url: first?.url })
 
     const ids = (await store()).map((product) => product.id).reverse()
-    expect((await deskPost(server.app, '/products/order', { ids }, { cookie })).statusCode).toBe(200)
+    expect(
+      (await deskPost(desk.server.app, '/products/order', { ids }, { cookie: desk.cookie })).statusCode,
+    ).toBe(200)
     expect((await store()).map((product) => product.id)).toEqual(ids)
     expect(
-      (await deskPost(server.app, '/products/order', { ids: ids.slice(1) }, { cookie })).statusCode,
+      (await deskPost(desk.server.app, '/products/order', { ids: ids.slice(1) }, { cookie: desk.cookie }))
+        .statusCode,
     ).toBe(409)
 
     expect(
-      (await deskPost(server.app, `/products/${String(second?.id)}/delete`, {}, { cookie })).statusCode,
+      (await deskPost(desk.server.app, `/products/${String(second?.id)}/delete`, {}, { cookie: desk.cookie }))
+        .statusCode,
     ).toBe(200)
     expect((await store()).map((product) => product.id)).not.toContain(second?.id)
   })

@@ -1,6 +1,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
+import type { ServerOptions } from '../app'
 import { openDatabase } from '../database'
 import { SERVER_WORK, createPasswords } from '../passwords'
+import { startTestServer, type TestServer } from '../testServer'
 import { createStaffStore, type StaffStore } from './staffStore'
 import { ensureDeskSchema } from './deskSchema'
 
@@ -98,4 +101,36 @@ export function deskUpload(
     },
     payload,
   })
+}
+
+export interface SignedInDesk {
+  readonly server: TestServer
+  /** The session cookie of the member of staff signed in. */
+  readonly cookie: string
+}
+
+/** A fresh backend for each test of the file, with a member of staff signed in at its desk. */
+export function signedInDesk(overrides: Partial<ServerOptions> = {}): SignedInDesk {
+  let current: SignedInDesk | undefined
+  beforeEach(async () => {
+    const server = await startTestServer(overrides)
+    await addStaff(server.databaseFile)
+    current = { server, cookie: await signIn(server.app) }
+  })
+  afterEach(async () => {
+    await current?.server.close()
+    current = undefined
+  })
+  const live = (): SignedInDesk => {
+    if (current === undefined) throw new Error('The desk runs only inside a test.')
+    return current
+  }
+  return {
+    get server() {
+      return live().server
+    },
+    get cookie() {
+      return live().cookie
+    },
+  }
 }
