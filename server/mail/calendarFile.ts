@@ -1,30 +1,12 @@
 import { reservationDay } from '../../contract/frenchDate'
 import { slotHour } from '../../contract/hours'
-import { ACADEMY_TIME_ZONE } from '../../contract/academyClock'
-
-const localParts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: ACADEMY_TIME_ZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-})
+import { academyMoment } from '../../contract/academyClock'
 
 /** The instant at which the academy's clock shows this day and hour. */
 export function academyInstant(year: number, month: number, day: number, hour: number): Date {
   const wall = Date.UTC(year, month, day, hour)
-  const parts = Object.fromEntries(
-    localParts.formatToParts(new Date(wall)).map((part) => [part.type, part.value]),
-  )
-  const shown = Date.UTC(
-    Number(parts.year),
-    Number(parts.month) - 1,
-    Number(parts.day),
-    Number(parts.hour),
-    Number(parts.minute),
-  )
+  const { today, hour: shownHour, minute } = academyMoment(new Date(wall))
+  const shown = Date.UTC(today.year, today.month, today.day, shownHour, minute)
   return new Date(wall - (shown - wall))
 }
 
