@@ -8,7 +8,7 @@ import { createLimiter, limitByClient } from '../requestLimits'
 import { currentHourStart, slotStart, windowRefusal } from '../reservationWindow'
 import type { ServerSettings } from '../serverSettings'
 import { calendarFile } from '../mail/calendarFile'
-import { confirmationMail, reservationNotice } from '../mail/notices'
+import { confirmationMail, reservationNotice, type BookedSlot } from '../mail/notices'
 import type { Outbox } from '../mail/outbox'
 import { ENDPOINTS } from '../../contract/endpoints'
 import { isReservationDate } from '../../contract/frenchDate'
@@ -42,16 +42,7 @@ function quotaText(quota: number): string {
 /** A refusal of the reservation itself (pitch taken, date outside the window, quota reached). */
 const REFUSED = 409
 
-interface ReservationRow {
-  readonly ville: string
-  readonly date: string
-  readonly horaire: string
-  readonly terrain: string
-  readonly prix: string
-  readonly nom: string
-  readonly prenom: string
-  readonly email: string
-  readonly phone: string
+interface ReservationRow extends BookedSlot {
   readonly starts_at: string
   readonly client_address: string
 }
