@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { SMTPServer } from 'smtp-server'
+import { frenchDateText } from '../contract/frenchDate'
 import { expectNoSeriousViolations } from './support'
 
 const PASSWORD = 'accueil-de-test-2026'
@@ -42,14 +43,8 @@ function isoDayAhead(days: number): string {
 }
 
 function frenchDate(iso: string): string {
-  const months = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août'].concat([
-    'septembre',
-    'octobre',
-    'novembre',
-    'décembre',
-  ])
-  const [year, month, day] = iso.split('-').map(Number) as [number, number, number]
-  return `${day} ${months[month - 1] ?? ''} ${year}`
+  const [year = 0, month = 1, day = 1] = iso.split('-').map(Number)
+  return frenchDateText({ year, month: month - 1, day })
 }
 
 async function appSeesTaken(request: APIRequestContext, ville: string, date: string, horaire: string) {

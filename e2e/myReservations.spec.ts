@@ -1,54 +1,16 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import ICAL from 'ical.js'
-import { academyMoment } from '../contract/academyClock'
 import {
+  controlledByServiceWorker,
   currentScreen,
   openAddress,
+  pickFirstOfMonth,
   settledAfter,
   settledScreen,
   signInNewAccount,
   storeReservationSite,
 } from './support'
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-]
-
-/** Resolves once the service worker has installed the app and serves this page. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (navigator.serviceWorker.controller) return
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    )
-  })
-}
-
-/** Picks the first day of next month in the form's picker; returns its date text and its day. */
-async function pickFirstOfNextMonth(page: Page): Promise<{ text: string; day: Date }> {
-  // The picker opens on the academy's month, whatever the zone the browser runs in.
-  const { today } = academyMoment(new Date())
-  const day = new Date(today.year, today.month + 1, 1)
-  await currentScreen(page).getByRole('button', { name: /^Date/ }).click()
-  const picker = page.getByRole('dialog', { name: 'Choix de la date' })
-  await picker.getByRole('button', { name: 'Mois suivant' }).click()
-  const name = `01-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`
-  await picker.getByRole('button', { name, exact: true }).click()
-  return { text: `1 ${MONTHS[day.getMonth()] ?? ''} ${day.getFullYear()}`, day }
-}
 
 test('a booking made from a site page is found in "Mes réservations" and goes to the calendar, also offline', async ({
   page,
@@ -70,7 +32,7 @@ test('a booking made from a site page is found in "Mes réservations" and goes t
   const form = await settledScreen(page, 'Réservation de terrain')
   await expect(page).toHaveURL(/#\/app\/reservation$/)
   await expect(form.locator('img.form__picture')).toHaveAttribute('src', 'img/feeds/pages/tmarrakech.jpg')
-  const { text: date, day } = await pickFirstOfNextMonth(page)
+  const { text: date, day } = await pickFirstOfMonth(page, 1)
   await form.getByLabel('Heure souhaitée', { exact: true }).selectOption('20 h')
   await expect(form.getByRole('radio').first()).toBeChecked()
   await form.getByLabel('Téléphone').fill('0611223344')
@@ -112,7 +74,7 @@ test('a booking made from a site page is found in "Mes réservations" and goes t
   const vevents = ICAL.Component.fromString(text).getAllSubcomponents('vevent')
   expect(vevents).toHaveLength(1)
   const event = new ICAL.Event(vevents[0])
-  const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-01`
+  const ymd = `${day.year}-${String(day.month + 1).padStart(2, '0')}-01`
   expect(event.summary).toBe('Terrain A — Académie Marrakech')
   expect(event.startDate.toString()).toBe(`${ymd}T20:00:00`)
   expect(event.endDate.toString()).toBe(`${ymd}T21:00:00`)

@@ -3,11 +3,13 @@ import {
   currentScreen,
   expectNoSeriousViolations,
   openAddress,
+  pickFirstOfMonth,
   settledScreen,
   signInNewAccount,
   storedUser,
 } from './support'
 import { academyMoment } from '../contract/academyClock'
+import { frenchDateText } from '../contract/frenchDate'
 
 const AVAILABILITY = '**/mobile/reservationReceive.php'
 const RESERVATION = '**/mobile/reservation.php'
@@ -17,21 +19,6 @@ const LABEL = {
   C: 'C : TERRAIN 2 (7/7)',
   D: 'D : TERRAIN 3 (7/7)',
 } as const
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-]
-
 const SITE_PAGES = [
   {
     address: '/app/resa_casablanca',
@@ -96,20 +83,6 @@ async function openForm(page: Page, ville = 'Kenitra', pic = 'tkenitra.jpg'): Pr
   )
   await openAddress(page, '/app/reservation')
   await expect(currentScreen(page).getByRole('heading', { name: 'Réservation de terrain' })).toBeVisible()
-}
-
-/** Picks the first day of the month after `monthsAhead` months in the picker; returns its date text. */
-async function pickFirstOfMonth(page: Page, monthsAhead: number): Promise<string> {
-  const now = new Date()
-  const day = new Date(now.getFullYear(), now.getMonth() + monthsAhead, 1)
-  await currentScreen(page).getByRole('button', { name: /^Date/ }).click()
-  const picker = page.getByRole('dialog', { name: 'Choix de la date' })
-  for (let step = 0; step < monthsAhead; step += 1)
-    await picker.getByRole('button', { name: 'Mois suivant' }).click()
-  const name = `01-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`
-  await picker.getByRole('button', { name, exact: true }).click()
-  await expect(picker).toHaveCount(0)
-  return `1 ${MONTHS[day.getMonth()]} ${day.getFullYear()}`
 }
 
 const dateText = (page: Page) => currentScreen(page).locator('.form__date-value')
@@ -239,7 +212,7 @@ test.describe('on a phone set to another time zone', () => {
     const { today, hour } = academyMoment(new Date())
     const now = new Date(today.year, today.month, today.day)
     await expect(screen.getByRole('button', { name: /^Date/ })).toContainText('Date')
-    await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
+    await expect(dateText(page)).toHaveText(frenchDateText(today))
     await expect(hourList(page)).toHaveValue('')
     // Today offers only the hours that have not begun.
     const firstOpen = Math.max(9, hour + 1)
@@ -275,7 +248,7 @@ test.describe('on a phone set to another time zone', () => {
     await expectNoSeriousViolations(page)
     await picker.getByRole('button', { name: 'Fermer' }).click()
     await expect(picker).toHaveCount(0)
-    await expect(dateText(page)).toHaveText(`${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)
+    await expect(dateText(page)).toHaveText(frenchDateText(today))
   })
 })
 
@@ -286,7 +259,7 @@ test('a date and an hour ask the backend, which leaves only the free pitches wit
   await watchOverlay(page)
   await signInNewAccount(page, request)
   await openForm(page)
-  const date = await pickFirstOfMonth(page, 1)
+  const { text: date } = await pickFirstOfMonth(page, 1)
   await expect(dateText(page)).toHaveText(date)
   await bookOnServer(request, { horaire: '15 h', date, ville: 'Kenitra' }, LABEL.B)
 
@@ -321,7 +294,7 @@ test('a reservation goes to the real backend; the form, found again, checks the 
   const account = await signInNewAccount(page, request)
   await openForm(page, 'Marrakech', 'tmarrakech.jpg')
   // At most 62 days ahead: inside the backend's window of reservations.
-  const date = await pickFirstOfMonth(page, 2)
+  const { text: date } = await pickFirstOfMonth(page, 2)
   await hourList(page).selectOption('18 h')
   await currentScreen(page).getByText(LABEL.D).click()
   const phone = currentScreen(page).getByLabel('Téléphone')

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { academyMoment } from '../contract/academyClock'
+import { frenchDateText, type CalendarDay } from '../contract/frenchDate'
 
 export interface Account {
   readonly nom: string
@@ -161,4 +163,23 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(
     violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'),
   ).toEqual([])
+}
+
+/** Picks in the form's picker the first day of the month `monthsAhead` after this one; gives that day and its date text. */
+export async function pickFirstOfMonth(
+  page: Page,
+  monthsAhead: number,
+): Promise<{ text: string; day: CalendarDay }> {
+  // The picker opens on the academy's month, whatever the zone the browser runs in.
+  const { today } = academyMoment(new Date())
+  const first = new Date(today.year, today.month + monthsAhead, 1)
+  const day = { year: first.getFullYear(), month: first.getMonth(), day: 1 }
+  await currentScreen(page).getByRole('button', { name: /^Date/ }).click()
+  const picker = page.getByRole('dialog', { name: 'Choix de la date' })
+  for (let step = 0; step < monthsAhead; step += 1)
+    await picker.getByRole('button', { name: 'Mois suivant' }).click()
+  const name = `01-${String(day.month + 1).padStart(2, '0')}-${day.year}`
+  await picker.getByRole('button', { name, exact: true }).click()
+  await expect(picker).toHaveCount(0)
+  return { text: frenchDateText(day), day }
 }
