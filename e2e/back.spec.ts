@@ -1,20 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import {
+  alertDialog,
   createAccount,
   currentScreen,
   openAddress,
+  openMenuEntry,
+  pressBackButton,
   settledScreen,
   signInNewAccount,
   storeReservationSite,
 } from './support'
 
-/** The phone's back button, as the shell hands it to the page. */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
-}
-
-const alertDialog = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
 const logOutSheet = (page: Page) => page.getByText('Voulez vous vraiment quitter ?')
 const menuBackdrop = (page: Page) => page.getByTestId('menu-backdrop')
 const datePicker = (page: Page) => page.getByRole('dialog', { name: 'Choix de la date' })
@@ -22,15 +18,6 @@ const datePicker = (page: Page) => page.getByRole('dialog', { name: 'Choix de la
 async function openMenu(page: Page): Promise<void> {
   await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
   await expect(menuBackdrop(page)).toBeVisible()
-}
-
-async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
-  await openMenu(page)
-  await page
-    .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: entry })
-    .click()
-  await settledScreen(page)
 }
 
 interface LayerCase {
@@ -122,7 +109,10 @@ for (const layer of LAYERS) {
 }
 
 test.describe('a layer closed by its own button leaves no entry behind', () => {
-  const viaMenu = (entry: string | RegExp) => (page: Page) => openMenuEntry(page, entry)
+  const viaMenu = (entry: string | RegExp) => async (page: Page) => {
+    await openMenuEntry(page, entry)
+    await settledScreen(page)
+  }
   const viaAddress = (address: string) => async (page: Page) => {
     await storeReservationSite(page)
     await openAddress(page, address)

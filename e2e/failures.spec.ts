@@ -1,8 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import {
+  alertDialog,
   createAccount,
   currentScreen,
   openAddress,
+  openMenuEntry,
+  pressBackButton,
   settledScreen,
   signInNewAccount,
   storeReservationSite,
@@ -14,13 +17,6 @@ const LIMIT = 'Trop de tentatives. Réessayez dans quelques minutes.'
 
 const overlay = (page: Page) => page.locator('.loading-overlay')
 const toast = (page: Page) => page.locator('.toast-host__message')
-const alertDialog = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
-
-/** The phone's back button, as the shell hands it to the page. */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
-}
 
 /**
  * Holds every request to `glob` until released, counting them; after the release they go on at once.
@@ -94,16 +90,6 @@ interface FormCase {
   readonly sendsAgain: boolean
 }
 
-/** Through the side menu, as a user gets there: the history is the app's own. */
-async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
-  await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
-  await page
-    .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: entry })
-    .click()
-  await settledScreen(page)
-}
-
 const screenField = (label: string) => (page: Page) => currentScreen(page).getByLabel(label, { exact: true })
 
 const FORMS: readonly FormCase[] = [
@@ -146,6 +132,7 @@ const FORMS: readonly FormCase[] = [
     async open(page, request) {
       await signInNewAccount(page, request)
       await openMenuEntry(page, /^Bienvenue/)
+      await settledScreen(page)
       await screenField('Prénom')(page).fill('Samira')
     },
     field: screenField('Prénom'),
@@ -176,6 +163,7 @@ const FORMS: readonly FormCase[] = [
     async open(page, request) {
       await signInNewAccount(page, request)
       await openMenuEntry(page, 'Contact')
+      await settledScreen(page)
       await screenField('Sélectionnez votre académie')(page).selectOption('Rabat')
       await screenField('Votre message')(page).fill('Bonjour')
     },

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
-  type Account,
   currentScreen,
   expectNoSeriousViolations,
   openAddress,
+  openMenuEntry,
   signInNewAccount,
   storedUser,
+  type Account,
 } from './support'
 
 const ENROLLMENT = '**/mobile/inscription.php'
@@ -15,14 +16,6 @@ const NAMES = { prenom: 'Yasmine', nom: 'Alaoui', phone: '0611223344' }
 
 const field = (page: Page, label: string) => currentScreen(page).getByLabel(label, { exact: true })
 const send = (page: Page) => currentScreen(page).getByRole('button', { name: 'Envoyer' })
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
-  await page
-    .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: entry })
-    .click()
-}
 
 /** Through the home dashboard's tile, the way a user gets there. */
 async function openEnrollment(page: Page): Promise<void> {

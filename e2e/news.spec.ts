@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { campaignSeason } from './demoSeason'
-import { currentScreen, expectNoSeriousViolations, openAddress, signInNewAccount } from './support'
+import {
+  currentScreen,
+  expectNoSeriousViolations,
+  openAddress,
+  openMenuEntry,
+  signInNewAccount,
+} from './support'
 
 const SEASON = campaignSeason()
 const CAMPAIGN_TITLE = `L’académie ouvre ses inscriptions pour la saison ${SEASON.text}`
@@ -20,14 +26,6 @@ function recordPageRequests(page: Page): number[] {
 async function openInNewPage(page: Page, address: string): Promise<void> {
   await page.goto('about:blank')
   await openAddress(page, address)
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page
-    .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: entry })
-    .click()
 }
 
 async function openNewsFromMenu(page: Page): Promise<void> {

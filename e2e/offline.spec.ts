@@ -3,6 +3,7 @@ import {
   controlledByServiceWorker,
   currentScreen,
   openAddress,
+  openMenuEntry,
   settledAfter,
   settledScreen,
   signInNewAccount,
@@ -20,15 +21,6 @@ function pageFaults(page: Page): string[] {
       faults.push(message.text())
   })
   return faults
-}
-
-async function openMenuEntry(page: Page, entry: string, title: string): Promise<void> {
-  await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
-  await page
-    .getByRole('complementary', { name: 'Menu principal' })
-    .getByRole('button', { name: entry })
-    .click()
-  await settledScreen(page, title)
 }
 
 const MENU = [
@@ -64,7 +56,8 @@ test.describe('after one visit, with the network gone', () => {
     await expect(page.getByText(OFFLINE_BANNER)).toBeVisible()
 
     for (const [entry, title] of MENU) {
-      await openMenuEntry(page, entry, title)
+      await openMenuEntry(page, entry)
+      await settledScreen(page, title)
       await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText(title)
       if (entry === 'Actualités')
         await expect(currentScreen(page).locator('.news-card__title').first()).toHaveText(headline)
@@ -108,7 +101,8 @@ test.describe('after one visit, with the network gone', () => {
     await context.setOffline(true)
     await expect(page.getByText(OFFLINE_BANNER)).toBeVisible()
 
-    await openMenuEntry(page, 'Contact', 'Contactez-Nous')
+    await openMenuEntry(page, 'Contact')
+    await settledScreen(page, 'Contactez-Nous')
     const screen = currentScreen(page)
     await screen.getByLabel('Sélectionnez votre académie').selectOption('Rabat')
     await screen.getByLabel('Votre message', { exact: true }).fill('Bonjour depuis le terrain')
@@ -153,7 +147,8 @@ test.describe('a screen whose code cannot be fetched', () => {
   test('says so and leaves the screen on show as it is', async ({ page, request }) => {
     await page.route('**/assets/contact-*.js', (route) => route.abort('internetdisconnected'))
     await signInNewAccount(page, request)
-    await openMenuEntry(page, 'Store', 'Store')
+    await openMenuEntry(page, 'Store')
+    await settledScreen(page, 'Store')
     await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
     await page
       .getByRole('complementary', { name: 'Menu principal' })

@@ -183,3 +183,21 @@ export async function pickFirstOfMonth(
   await expect(picker).toHaveCount(0)
   return { text: frenchDateText(day), day }
 }
+
+/** Opens the side menu of the screen shown and taps one of its entries. */
+export async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
+  await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
+  await page
+    .getByRole('complementary', { name: 'Menu principal' })
+    .getByRole('button', { name: entry })
+    .click()
+}
+
+/** The phone's back button, as the shell hands it to the page. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
+}
+
+/** An alert of the app, which only its OK button closes. */
+export const alertDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
