@@ -108,6 +108,7 @@ const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
   () => import('./feedback/AlertHost.vue'),
   () => import('./feedback/ActionSheetHost.vue'),
   () => import('./views/common/NewVersionOffer.vue'),
+  () => import('./views/app/SideMenuContent.vue'),
   () => import('./news/PostService'),
   () => import('./platform/gallerySaver'),
 ]
