@@ -12,14 +12,12 @@ import { createPlatform } from './platform/platform'
 import { PushNotificationsService, registerForPush } from './platform/push'
 import { addBackLayer } from './shell/backLayers'
 import {
-  loadInBackground,
   pageLoaded,
   reachableScreens,
-  screenLoaders,
   startWhenReachable,
   whenIdle,
   type ModuleLoader,
-} from './shell/backgroundLoading'
+} from './shell/reachableCode'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './context/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -114,14 +112,19 @@ const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
 ]
 
 // Once the first screen has shown with its pictures: every other screen's code, so that no tap waits
-// on the network, then the offline support. Neither competes with the first screen for the network.
+// on the network, then the offline support. Neither competes with the first screen for the network,
+// and neither's own code is in the first load.
 void navigator.router
   .isReady()
   .catch(() => undefined)
   .then(pageLoaded)
   .then(() =>
     whenIdle(() => {
-      void loadInBackground([...screenLoaders(navigator.screens), ...ON_DEMAND_MODULES])
+      startWhenReachable(() =>
+        import('./shell/backgroundLoading').then(({ loadInBackground, screenLoaders }) =>
+          loadInBackground([...screenLoaders(navigator.screens), ...ON_DEMAND_MODULES]),
+        ),
+      )
       startWhenReachable(() => import('./shell/serviceWorker').then((module) => module.startServiceWorker()))
     }),
   )
