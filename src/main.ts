@@ -9,7 +9,6 @@ import { createFeedback } from './feedback/feedback'
 import { NO_ANSWER_TOAST } from './backend/requestEnd'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
-import { PushNotificationsService, registerForPush } from './platform/push'
 import { addBackLayer } from './shell/backLayers'
 import {
   pageLoaded,
@@ -69,8 +68,10 @@ watchEffect(() => {
 })
 
 // 3. Device events.
-onDeviceReady(() => registerForPush(settings, pluginBridge()))
-onResume(() => PushNotificationsService.register())
+// Push lives inside the phone shell alone, which holds its code: a browser never fetches it.
+const push = () => (pluginBridge() ? import('./platform/push') : undefined)
+onDeviceReady(() => void push()?.then(({ registerForPush }) => registerForPush(settings, pluginBridge())))
+onResume(() => void push()?.then(({ PushNotificationsService }) => PushNotificationsService.register()))
 // Each layer over the screens holds a history entry while open, so that back closes it and nothing else.
 addBackLayer({ isOpen: () => feedback.alerts.shown.value !== undefined, close: feedback.alerts.dismiss })
 addBackLayer({
