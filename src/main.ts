@@ -9,17 +9,14 @@ import { createFeedback } from './feedback/feedback'
 import { NO_ANSWER_TOAST } from './backend/requestEnd'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
-import { PushNotificationsService, registerForPush } from './platform/push'
 import { addBackLayer } from './shell/backLayers'
 import {
-  loadInBackground,
   pageLoaded,
   reachableScreens,
-  screenLoaders,
   startWhenReachable,
   whenIdle,
   type ModuleLoader,
-} from './shell/backgroundLoading'
+} from './shell/reachableCode'
 import { createNavigator } from './shell/navigator'
 import { APP_SERVICES, type AppServices } from './context/screenContext'
 import { SHELL_STATE } from './shell/shellState'
@@ -71,8 +68,10 @@ watchEffect(() => {
 })
 
 // 3. Device events.
-onDeviceReady(() => registerForPush(settings, pluginBridge()))
-onResume(() => PushNotificationsService.register())
+// Push lives inside the phone shell alone, which holds its code: a browser never fetches it.
+const push = () => (pluginBridge() ? import('./platform/push') : undefined)
+onDeviceReady(() => void push()?.then(({ registerForPush }) => registerForPush(settings, pluginBridge())))
+onResume(() => void push()?.then(({ PushNotificationsService }) => PushNotificationsService.register()))
 // Each layer over the screens holds a history entry while open, so that back closes it and nothing else.
 addBackLayer({ isOpen: () => feedback.alerts.shown.value !== undefined, close: feedback.alerts.dismiss })
 addBackLayer({
@@ -108,19 +107,25 @@ const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
   () => import('./feedback/AlertHost.vue'),
   () => import('./feedback/ActionSheetHost.vue'),
   () => import('./views/common/NewVersionOffer.vue'),
+  () => import('./views/app/SideMenuContent.vue'),
   () => import('./news/PostService'),
   () => import('./platform/gallerySaver'),
 ]
 
 // Once the first screen has shown with its pictures: every other screen's code, so that no tap waits
-// on the network, then the offline support. Neither competes with the first screen for the network.
+// on the network, then the offline support. Neither competes with the first screen for the network,
+// and neither's own code is in the first load.
 void navigator.router
   .isReady()
   .catch(() => undefined)
   .then(pageLoaded)
   .then(() =>
     whenIdle(() => {
-      void loadInBackground([...screenLoaders(navigator.screens), ...ON_DEMAND_MODULES])
+      startWhenReachable(() =>
+        import('./shell/backgroundLoading').then(({ loadInBackground, screenLoaders }) =>
+          loadInBackground([...screenLoaders(navigator.screens), ...ON_DEMAND_MODULES]),
+        ),
+      )
       startWhenReachable(() => import('./shell/serviceWorker').then((module) => module.startServiceWorker()))
     }),
   )

@@ -1,5 +1,5 @@
 import type { StateName } from '../states/stateTable'
-import { SITES } from '../sites/siteTable'
+import { SITE_ENTRIES } from '../sites/siteEntries'
 
 export interface HomeTile {
   readonly caption: readonly [string, string]
@@ -9,7 +9,7 @@ export interface HomeTile {
 
 /** The home dashboard's six tiles in reading order: the four site hubs, then enrollment and reservation. */
 export const HOME_TILES: readonly HomeTile[] = [
-  ...SITES.map((site) => ({
+  ...SITE_ENTRIES.map((site) => ({
     caption: site.tileCaption,
     image: site.tileImage,
     target: site.states.hub.name,

@@ -1,13 +1,7 @@
 import { defineComponent } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import {
-  codeReachable,
-  loadInBackground,
-  reachableScreens,
-  screenLoaders,
-  startWhenReachable,
-  type PageNetwork,
-} from './backgroundLoading'
+import { loadInBackground, screenLoaders } from './backgroundLoading'
+import { codeReachable, reachableScreens, startWhenReachable, type PageNetwork } from './reachableCode'
 import type { ScreenRegistry } from './navigator'
 
 const Bundled = defineComponent({ render: () => null })

@@ -1,13 +1,10 @@
-import { pluginBridge } from '../platform/deviceBridge'
-import type { ScreenEntry, ScreenRegistry } from './navigator'
+import type { ScreenRegistry } from './navigator'
+import { isLoader, pageNetwork, whenIdle, type ModuleLoader, type PageNetwork } from './reachableCode'
 
-export type ModuleLoader = () => Promise<unknown>
-export type ScreenLoader = Extract<ScreenEntry['component'], () => Promise<unknown>>
-
-/** A compiled screen is an object; a function without a compiled screen's marks is a loader. */
-export function isLoader(component: ScreenEntry['component']): component is ScreenLoader {
-  return typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)
-}
+/*
+ * What runs once the first screen has shown, and so is fetched only then: the loading of every
+ * other screen's code in the page's idle moments.
+ */
 
 /** The lazy loaders of a screen registry; screens bundled with the app have none. */
 export function screenLoaders(screens: ScreenRegistry): ModuleLoader[] {
@@ -15,78 +12,6 @@ export function screenLoaders(screens: ScreenRegistry): ModuleLoader[] {
   for (const { component } of Object.values(screens)) if (isLoader(component)) loaders.add(component)
   return [...loaders]
 }
-
-/** What the page knows of the network. */
-export interface PageNetwork {
-  modulesReachable(): boolean
-  onceOnline(step: () => void): void
-}
-
-interface CodeSources {
-  readonly online: boolean
-  readonly insidePhoneShell: boolean
-  readonly servedByWorker: boolean
-}
-
-/**
- * The browser keeps a module that it once failed to fetch as failed until the page is loaded
- * again, so code is asked for only while it can be had: with the network, from the phone shell,
- * which holds the app's files, or from a service worker's copies.
- */
-export function codeReachable(sources: CodeSources): boolean {
-  return sources.online || sources.insidePhoneShell || sources.servedByWorker
-}
-
-export const pageNetwork: PageNetwork = {
-  modulesReachable: () =>
-    codeReachable({
-      online: navigator.onLine,
-      insidePhoneShell: pluginBridge() !== undefined,
-      servedByWorker: 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
-    }),
-  onceOnline: (step) => window.addEventListener('online', step, { once: true }),
-}
-
-/**
- * The registry with each lazy screen asked for only while its code can be had: opened without a
- * network on a first visit, a screen fails at once, which the navigator reports, and opens once the
- * network is back.
- */
-export function reachableScreens(
-  screens: ScreenRegistry,
-  network: PageNetwork = pageNetwork,
-): ScreenRegistry {
-  const guard =
-    (load: ScreenLoader): ScreenLoader =>
-    () =>
-      network.modulesReachable() ? load() : Promise.reject(new Error('offline'))
-  return Object.fromEntries(
-    Object.entries(screens).map(([path, entry]) => [
-      path,
-      isLoader(entry.component) ? { ...entry, component: guard(entry.component) } : entry,
-    ]),
-  ) as ScreenRegistry
-}
-
-interface IdleHost {
-  readonly requestIdleCallback?: (step: () => void, options?: { timeout: number }) => unknown
-  readonly setTimeout: (step: () => void, delay: number) => unknown
-}
-
-/** How long a busy page may hold the background loading back. */
-const IDLE_WAIT_LIMIT_MS = 2000
-
-/** Runs `step` once the page has nothing else to do, or after a short wait where that is not known. */
-export function whenIdle(step: () => void, host: IdleHost = window): void {
-  if (host.requestIdleCallback) host.requestIdleCallback(step, { timeout: IDLE_WAIT_LIMIT_MS })
-  else host.setTimeout(step, 0)
-}
-
-/** Settles once the page and the pictures of its first screen have loaded. */
-export const pageLoaded = (): Promise<void> =>
-  document.readyState === 'complete'
-    ? Promise.resolve()
-    : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
 
 /** A promise that settles at the page's next idle moment. */
 export const nextIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve))
@@ -126,13 +51,4 @@ export async function loadInBackground(
   const waiting = backAlready ? failed : [...skipped, ...failed]
   if (waiting.length > 0) network.onceOnline(() => later(waiting))
   return skipped.length + failed.length
-}
-
-/**
- * Runs a start that fetches code of its own (the offline support) now, or once the network is back
- * when it is gone; a start that fails all the same is left to the next visit.
- */
-export function startWhenReachable(start: () => Promise<unknown>, network: PageNetwork = pageNetwork): void {
-  if (network.modulesReachable()) start().catch(() => undefined)
-  else network.onceOnline(() => startWhenReachable(start, network))
 }

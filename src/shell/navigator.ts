@@ -11,7 +11,7 @@ import {
 import type { JsonValue } from '../lib/json'
 import type { DevicePlatform } from '../platform/deviceBridge'
 import { log } from '../platform/log'
-import { isLoader } from './backgroundLoading'
+import { isLoader } from './reachableCode'
 import { loadOnce } from './loadOnce'
 import {
   browserLayerHistory,

@@ -1,10 +1,10 @@
 import {
-  SITES,
+  SITE_ENTRIES,
   type SiteScreenPath,
   type SiteStateKind,
   type SiteStateName,
   type SiteStates,
-} from '../sites/siteTable'
+} from '../sites/siteEntries'
 
 /**
  * Every state of the app, in registration order: name, own address segment, screen path and whether
@@ -82,7 +82,7 @@ export function stateRowsFor<Row extends { readonly states: SiteStates }>(
 
 export const FALLBACK_ADDRESS = '/auth/walkthrough'
 
-export const STATE_ROWS: readonly RegisteredState[] = stateRowsFor(SITES)
+export const STATE_ROWS: readonly RegisteredState[] = stateRowsFor(SITE_ENTRIES)
 
 export function findState(name: string): RegisteredState | undefined {
   return STATE_ROWS.find((row) => row.name === name)

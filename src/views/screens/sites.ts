@@ -1,5 +1,6 @@
 import type { ScreenEntry } from '../../shell/navigator'
-import { SITES, type PhotoKey, type SiteStateKind, type SiteStates } from '../../sites/siteTable'
+import type { PhotoKey } from '../../sites/siteTable'
+import { SITE_ENTRIES, type SiteStateKind, type SiteStates } from '../../sites/siteEntries'
 import { events, photoDeck, planning, presentation, reservationSite, siteHub, team } from './layouts'
 
 /** What a site's row gives its screens. */
@@ -30,4 +31,4 @@ export function siteScreens<Row extends SiteScreenRow>(
   ) as Record<Row['states'][SiteStateKind]['screen'], ScreenEntry>
 }
 
-export const SITE_SCREENS = siteScreens(SITES)
+export const SITE_SCREENS = siteScreens(SITE_ENTRIES)
