@@ -9,7 +9,8 @@ import {
 } from './contract/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
-import { signedInStartPlugin } from './scripts/signedInStartPlugin.ts'
+import { signedInStartGroup } from './scripts/signedInStartChunk.ts'
+import { isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
 const overrides = settingOverridesFrom(process.env)
@@ -42,7 +43,6 @@ export default defineConfig({
     // Every component of the app and of its kit is written with setup functions.
     vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
     contentSecurityPolicyMeta(),
-    signedInStartPlugin(),
     VitePWA({
       // The app registers the worker itself (src/shell/serviceWorker.ts): no script is written into the page.
       injectRegister: false,
@@ -68,9 +68,25 @@ export default defineConfig({
     // The size report follows the entry's static imports through the manifest.
     manifest: true,
     target: 'es2020',
-    // Each screen's code loads with the page's idle moments (src/main.ts) and the frame's through
-    // scripts/signedInStartPlugin.ts: a preload link per chunk would only stay in the page.
-    modulePreload: false,
+    // A screen's chunks are fetched one after the other as each arrives, which the page's idle moments
+    // (src/main.ts) leave time for; only the signed-in start's chunk asks for what it imports at once.
+    // A preload link per chunk of every screen would only stay in the page.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (fileName, dependencies) => (isSignedInStartChunk(fileName) ? dependencies : []),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays in the entry's one file: without this group, the chunk below
+            // would take Vue out of it into chunks of their own.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            signedInStartGroup(import.meta.dirname),
+          ],
+        },
+      },
+    },
   },
   test: {
     include: [

@@ -18,7 +18,13 @@ const SIGNED_IN = {
  */
 const MOST_ELEMENTS_AT_TILES = 90
 
-type Marked = Window & { elementsAtTiles?: number }
+/**
+ * A signed-in start fetches the entry, one chunk for the frame and the home dashboard (with the
+ * bundler's small runtime) and their two style sheets: at the start, each file costs the page a task.
+ */
+const MOST_FILES_AT_TILES = { js: 3, css: 2 }
+
+type Marked = Window & { elementsAtTiles?: number; filesAtTiles?: string[] }
 
 async function openHome(page: Page): Promise<void> {
   await page.addInitScript((record) => {
@@ -26,6 +32,7 @@ async function openHome(page: Page): Promise<void> {
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll('.tile').length < 6) return
       ;(window as Marked).elementsAtTiles = document.querySelectorAll('#app *').length
+      ;(window as Marked).filesAtTiles = performance.getEntriesByType('resource').map((entry) => entry.name)
       observer.disconnect()
     })
     observer.observe(document, { childList: true, subtree: true })
@@ -93,6 +100,16 @@ test('a signed-in start builds the six tiles and little else; the menu builds it
     'Store',
     'Contact',
   ])
+})
+
+test('a signed-in start fetches its code and styles in a few files before the tiles show', async ({
+  page,
+}) => {
+  await openHome(page)
+  const files = (await page.evaluate(() => (window as Marked).filesAtTiles)) ?? []
+  const ofType = (extension: string) => files.filter((file) => file.endsWith(extension))
+  expect(ofType('.js').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.js)
+  expect(ofType('.css').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.css)
 })
 
 test('once the home has loaded, a tap fetches no code and its screen is in the next frame, back too', async ({

@@ -1,15 +1,17 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { SIGNED_IN_START_CHUNK } from '../src/shell/signedInStartScreens.ts'
 
 /**
- * Prints the gzip bytes of JS and CSS that the first screen loads (the page's scripts, the entry chunk
- * and everything it imports statically, with their styles), that a signed-in start loads (the same,
+ * Prints the gzip bytes of JS and CSS that the first screen loads (the entry chunk and everything it
+ * imports statically, with their styles), that a signed-in start loads (the same,
  * with the signed-in frame and the home dashboard) and of the whole build. Run after `npm run build`.
  */
 
 interface ManifestChunk {
   readonly file: string
+  readonly name?: string
   readonly isEntry?: boolean
   readonly imports?: readonly string[]
   readonly css?: readonly string[]
@@ -25,12 +27,8 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 }
 
-/** Scripts that the page loads besides the bundle's entry (see scripts/signedInStartPlugin.ts). */
-const PAGE_SCRIPTS = ['assets/signed-in-start.js']
-const SIGNED_IN_START_SCREENS = ['src/views/app/side-menu.vue', 'src/views/app/feeds/feeds-categories.vue']
-
 function filesLoadedBy(keys: readonly string[]): Set<string> {
-  const files = new Set<string>(PAGE_SCRIPTS)
+  const files = new Set<string>()
   const visit = (key: string): void => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
@@ -43,6 +41,7 @@ function filesLoadedBy(keys: readonly string[]): Set<string> {
 }
 
 const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry)
+const signedInStart = Object.keys(manifest).filter((key) => manifest[key]?.name === SIGNED_IN_START_CHUNK)
 
 /** The staff desk (dist/desk/) is no part of the app's build figures. */
 function allAssets(directory: string): string[] {
@@ -60,7 +59,7 @@ function total(files: Iterable<string>, extension: string): number {
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
 const figures: readonly [string, Iterable<string>][] = [
   ['first screen:    ', filesLoadedBy(entries)],
-  ['signed-in start: ', filesLoadedBy([...entries, ...SIGNED_IN_START_SCREENS])],
+  ['signed-in start: ', filesLoadedBy([...entries, ...signedInStart])],
   ['whole build:     ', allAssets(join(dist, 'assets'))],
 ]
 for (const [label, files] of figures) {

@@ -11,6 +11,7 @@ import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/
 import { createPlatform } from './platform/platform'
 import { addBackLayer } from './shell/backLayers'
 import {
+  isLoader,
   pageLoaded,
   reachableScreens,
   startWhenReachable,
@@ -22,10 +23,20 @@ import { APP_SERVICES, type AppServices } from './context/screenContext'
 import { SHELL_STATE } from './shell/shellState'
 import { createTransitionSettings } from './shell/transitionSettings'
 import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
+import { SIGNED_IN_START_SCREENS, startsSignedIn } from './shell/signedInStartScreens'
 import './views/common/theme.css'
 
 /** A request with no answer after this long counts as failed. */
 const REQUEST_TIME_LIMIT_MS = 20_000
+
+// A start inside the signed-in frame asks for the frame's and the home's code before anything else,
+// so that it arrives while the rest of the start runs. A failure shows when the router asks for it.
+if (startsSignedIn(location.hash)) {
+  for (const path of SIGNED_IN_START_SCREENS) {
+    const { component } = SCREENS[path]
+    if (isLoader(component)) void component().catch(() => undefined)
+  }
+}
 
 // 1. Settings are fixed by `settings` at import. 2. The router, from the state table.
 const platform = createPlatform()
