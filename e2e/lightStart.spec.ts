@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { settledScreen } from './support'
+import { settledAfter, settledScreen } from './support'
 
 /** A user record as sign-in leaves it, so that the app can be opened straight at the home dashboard. */
 const SIGNED_IN = {
@@ -134,4 +134,42 @@ test('once the home has loaded, a tap fetches no code and its screen is in the n
   expect(await nextFrameAfterTap(page, back)).toEqual(bothAtOnce)
   await settledScreen(page, 'Accueil')
   expect(scripts).toEqual([])
+})
+
+test('screens that hold nothing of the user are rebuilt when they show again; the others are kept', async ({
+  page,
+}) => {
+  await openHome(page)
+  const mark = (title: string) =>
+    page.locator(`section.screen[aria-label="${title}"]`).evaluate((screen) => {
+      screen.dataset.seen = 'yes'
+    })
+  const marked = (title: string) =>
+    page.locator(`section.screen[aria-label="${title}"]`).getAttribute('data-seen')
+  const visit = async (tile: number, title: string, then: (title: string) => Promise<unknown>) => {
+    await page.locator('.tile').nth(tile).click()
+    await settledScreen(page, title)
+    const seen = await then(title)
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await settledScreen(page, 'Accueil')
+    return seen
+  }
+  await visit(0, 'Académie Casablanca', mark)
+  expect(await visit(0, 'Académie Casablanca', marked)).toBeNull()
+  await visit(4, 'Inscription', mark)
+  expect(await visit(4, 'Inscription', marked)).toBe('yes')
+})
+
+test('a hub rebuilt when it shows again is where it was left', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 480 })
+  await openHome(page)
+  await page.locator('.tile').first().click()
+  await settledScreen(page, 'Académie Casablanca')
+  const content = page.locator('section.screen[aria-label="Académie Casablanca"] .screen__content')
+  await content.evaluate((element) => element.scrollTo(0, 120))
+  await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(120)
+  await settledAfter(page, () => page.locator('.hub__entry').first().click())
+  await page.getByRole('button', { name: 'Retour' }).click()
+  await settledScreen(page, 'Académie Casablanca')
+  expect(await content.evaluate((element) => element.scrollTop)).toBe(120)
 })
