@@ -29,15 +29,6 @@ import './views/common/theme.css'
 /** A request with no answer after this long counts as failed. */
 const REQUEST_TIME_LIMIT_MS = 20_000
 
-// A start inside the signed-in frame asks for the frame's and the home's code before anything else,
-// so that it arrives while the rest of the start runs. A failure shows when the router asks for it.
-if (startsSignedIn(location.hash)) {
-  for (const path of SIGNED_IN_START_SCREENS) {
-    const { component } = SCREENS[path]
-    if (isLoader(component)) void component().catch(() => undefined)
-  }
-}
-
 // 1. Settings are fixed by `settings` at import. 2. The router, from the state table.
 const platform = createPlatform()
 const feedback = createFeedback()
@@ -50,6 +41,16 @@ const client = createBackendClient({
   toast: dialogs.toast,
 })
 const screens = reachableScreens(SCREENS)
+// A start inside the signed-in frame asks for the frame's and the home's code before anything else,
+// so that it arrives while the rest of the start runs. A failure shows when the router asks for it;
+// code that cannot be had now is not asked for (see reachableScreens).
+if (startsSignedIn(location.hash)) {
+  for (const path of SIGNED_IN_START_SCREENS) {
+    const { component } = screens[path]
+    if (isLoader(component)) void component().catch(() => undefined)
+  }
+}
+
 const navigator = createNavigator({
   screens,
   preEntrySteps: PRE_ENTRY_STEPS,
