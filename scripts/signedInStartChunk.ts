@@ -4,7 +4,7 @@ import { SIGNED_IN_START_CHUNK, SIGNED_IN_START_SCREENS } from '../src/shell/sig
 type ModuleGraph = Pick<ChunkingContext, 'getModuleInfo'>
 
 /** Every module that `roots` reach through static imports, themselves included. */
-export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const reached = new Set<string>()
   const visit = (id: string): void => {
     if (reached.has(id)) return
@@ -30,6 +30,7 @@ export function signedInStartGroup(root: string) {
     return members
   }
   return {
+    debugName: SIGNED_IN_START_CHUNK,
     name: (id: string, graph: ModuleGraph) => (membersIn(graph).has(id) ? SIGNED_IN_START_CHUNK : null),
     // The entry's modules stay in the entry (see vite.config.ts): only the members are taken.
     includeDependenciesRecursively: false,

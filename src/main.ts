@@ -41,8 +41,8 @@ const client = createBackendClient({
   toast: dialogs.toast,
 })
 const screens = reachableScreens(SCREENS)
-// A start inside the signed-in frame asks for the frame's and the home's code before anything else,
-// so that it arrives while the rest of the start runs. A failure shows when the router asks for it;
+// A start inside the signed-in frame asks for the frame's and the home's code as it begins, so that
+// the code arrives while the rest of the start runs. A failure shows when the router asks for it;
 // code that cannot be had now is not asked for (see reachableScreens).
 if (startsSignedIn(location.hash)) {
   for (const path of SIGNED_IN_START_SCREENS) {

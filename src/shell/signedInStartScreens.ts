@@ -1,7 +1,7 @@
 /*
  * A start inside the signed-in frame (a reload there, the installed app's last screen) shows the frame
  * and the home dashboard first. The build puts them, with what they alone import, in one chunk, which
- * the start asks for before anything else so that it has arrived when the router wants it. Read by the
+ * the start asks for as it begins so that it has arrived when the router wants it. Read by the
  * build (vite.config.ts), the size report and the start (src/main.ts): this file imports nothing.
  */
 
