@@ -9,7 +9,7 @@ import {
 } from './contract/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
-import { signedInStartGroup } from './scripts/signedInStartChunk.ts'
+import { signedInScreensGroup, signedInStartGroup } from './scripts/chunkGroups.ts'
 import { isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
@@ -33,6 +33,18 @@ function contentSecurityPolicyMeta(): Plugin {
   }
 }
 
+/**
+ * The page without the blanks between its tags: each blank is a text node that the page holds for as
+ * long as it lives, read by nothing.
+ */
+function pageWithoutBlanks(): Plugin {
+  return {
+    name: 'page-without-blanks',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/>\s+</g, '><').trim() },
+  }
+}
+
 const backendPort = process.env.BACKEND_PORT ?? '8081'
 const backend = `http://127.0.0.1:${backendPort}`
 
@@ -51,6 +63,7 @@ export default defineConfig({
       manifest: WEB_APP_MANIFEST,
       workbox: serviceWorkerRules(process.env.WORDPRESS_API_URL),
     }),
+    pageWithoutBlanks(),
   ],
   define: {
     __SETTINGS_OVERRIDES__: JSON.stringify(overrides),
@@ -83,6 +96,7 @@ export default defineConfig({
             // would take Vue out of it into chunks of their own.
             { name: 'index', tags: ['$initial'], priority: 1 },
             signedInStartGroup(import.meta.dirname),
+            signedInScreensGroup(import.meta.dirname),
           ],
         },
       },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { SIGNED_IN_SCREENS_CHUNK } from '../scripts/chunkGroups'
 import { settledAfter, settledScreen } from './support'
 
 /** A user record as sign-in leaves it, so that the app can be opened straight at the home dashboard. */
@@ -23,6 +24,12 @@ const MOST_ELEMENTS_AT_TILES = 90
  * bundler's small runtime) and their two style sheets: at the start, each file costs the page a task.
  */
 const MOST_FILES_AT_TILES = { js: 3, css: 2 }
+
+/**
+ * Once every screen's code is in, the page holds a style sheet per chunk that has styles: the
+ * signed-in frame's screens share one, the kit's parts and the frame's hosts have theirs.
+ */
+const MOST_STYLE_SHEETS_LOADED = 12
 
 type Marked = Window & { elementsAtTiles?: number; filesAtTiles?: string[] }
 
@@ -74,9 +81,11 @@ async function nextFrameAfterTap(
       await moved
       await new Promise((resolve) => requestAnimationFrame(resolve))
       const left = document.querySelector(`section.screen[aria-label="${leaving}"]`)
+      const entered = document.querySelector(`section.screen[aria-label="${entering}"]`)
       return {
-        entered: document.querySelector(`section.screen[aria-label="${entering}"]`) !== null,
+        entered: entered !== null,
         leavingTakesNoTap: left instanceof HTMLElement && left.inert,
+        bothMoving: [entered, left].every((screen) => (screen?.getAnimations().length ?? 0) > 0),
       }
     },
     { tap, entering, leaving, back },
@@ -112,20 +121,21 @@ test('a signed-in start fetches its code and styles in a few files before the ti
   expect(ofType('.css').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.css)
 })
 
-test('once the home has loaded, a tap fetches no code and its screen is in the next frame, back too', async ({
+test('once the home has loaded, a tap fetches no code and both screens move from the next frame, back too', async ({
   page,
 }) => {
-  const hubCode = page.waitForResponse(/\/assets\/SiteHub-[\w-]+\.js$/)
+  const screensCode = page.waitForResponse(new RegExp(`/assets/${SIGNED_IN_SCREENS_CHUNK}-[\\w-]+\\.js$`))
   await openHome(page)
-  await hubCode
+  await screensCode
   await scriptsQuiet(page)
+  expect(await page.locator('link[rel="stylesheet"]').count()).toBeLessThanOrEqual(MOST_STYLE_SHEETS_LOADED)
   const scripts: string[] = []
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url())
   })
 
   const hub = 'Académie Casablanca'
-  const bothAtOnce = { entered: true, leavingTakesNoTap: true }
+  const bothAtOnce = { entered: true, leavingTakesNoTap: true, bothMoving: true }
   expect(await nextFrameAfterTap(page, { tap: '.tile', entering: hub, leaving: 'Accueil' })).toEqual(
     bothAtOnce,
   )

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { SIGNED_IN_SCREENS_CHUNK } from '../scripts/chunkGroups'
 import {
   controlledByServiceWorker,
   currentScreen,
@@ -145,18 +146,19 @@ test.describe('a screen whose code cannot be fetched', () => {
   test.use({ serviceWorkers: 'block' })
 
   test('says so and leaves the screen on show as it is', async ({ page, request }) => {
-    await page.route('**/assets/contact-*.js', (route) => route.abort('internetdisconnected'))
+    await page.route(`**/assets/${SIGNED_IN_SCREENS_CHUNK}-*.js`, (route) =>
+      route.abort('internetdisconnected'),
+    )
     await signInNewAccount(page, request)
-    await openMenuEntry(page, 'Store')
-    await settledScreen(page, 'Store')
+    await settledScreen(page, 'Accueil')
     await currentScreen(page).getByRole('button', { name: 'Menu' }).click()
     await page
       .getByRole('complementary', { name: 'Menu principal' })
       .getByRole('button', { name: 'Contact' })
       .click()
     await expect(page.getByText(FAILURE_TOAST)).toBeVisible()
-    await expect(page).toHaveURL(/#\/app\/store$/)
-    await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Store')
+    await expect(page).toHaveURL(/#\/app\/feeds-categories$/)
+    await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Accueil')
   })
 })
 

@@ -56,6 +56,18 @@ describe('navigator', () => {
     },
   )
 
+  it.each([
+    ['/app/store', 'app.store'],
+    ['/app/nowhere', 'auth.walkthrough'],
+  ])(
+    'learning states later, an address opened from outside before they are learnt (%s) goes to its state',
+    async (address, state) => {
+      const navigator = await navigatorWith(undefined, '/app/acces', SCREENS, { learnStatesLater: true })
+      await navigator.router.push(address)
+      expect(current(navigator).name).toBe(state)
+    },
+  )
+
   it('closes an open layer at the back button and in the history instead of moving, the last opened first', async () => {
     const navigator = await navigatorWith()
     await navigator.navigate('app.feeds-categories')

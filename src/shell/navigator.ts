@@ -4,6 +4,7 @@ import {
   createWebHashHistory,
   START_LOCATION,
   type RouteRecordRaw,
+  type RouteLocation,
   type RouteLocationNormalized,
   type Router,
   type RouterHistory,
@@ -151,15 +152,23 @@ export function createNavigator(parts: NavigatorParts) {
     }
   })
 
+  let unlearnt = laterRows
+  // An address that the router has not learnt yet, opened from outside before the first screen has
+  // shown (a link, the address bar, the history), is learnt then rather than taken for unknown.
+  const unknownAddress = (to: RouteLocation): string => {
+    if (unlearnt.length === 0) return FALLBACK_ADDRESS
+    learnEveryState()
+    return to.fullPath
+  }
+
   const router: Router = createRouter({
     history,
     // An address is a state's only when written exactly as the table writes it.
     strict: true,
     sensitive: true,
-    routes: [...frameRoutes, { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS }],
+    routes: [...frameRoutes, { path: '/:unknown(.*)*', redirect: unknownAddress }],
   })
 
-  let unlearnt = laterRows
   /** Teaches the router every state not learnt at start; does nothing the second time. */
   const learnEveryState = (): void => {
     for (const row of unlearnt) {
