@@ -24,6 +24,9 @@ import { SHELL_STATE } from './shell/shellState'
 import { createTransitionSettings } from './shell/transitionSettings'
 import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
 import { SIGNED_IN_START_SCREENS, startsSignedIn } from './shell/signedInStartScreens'
+import { findState, fullAddress } from './states/stateTable'
+import { HOME_FIRST_ROW, HOME_TILES } from './academy/homeTiles'
+import { fetchPicturesAhead } from './views/common/picturesAhead'
 import './views/common/theme.css'
 
 /** A request with no answer after this long counts as failed. */
@@ -49,6 +52,11 @@ if (startsSignedIn(location.hash)) {
     const { component } = screens[path]
     if (isLoader(component)) void component().catch(() => undefined)
   }
+}
+// Opened at the home dashboard: its tiles' pictures are on their way with that code, not after it.
+const home = findState('app.feeds-categories')
+if (home && location.hash.slice(1).split(/[?#]/)[0] === fullAddress(home)) {
+  fetchPicturesAhead(HOME_TILES.map((tile, index) => ({ src: tile.image, urgent: index < HOME_FIRST_ROW })))
 }
 
 const navigator = createNavigator({
