@@ -9,7 +9,12 @@ import {
 } from './contract/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
-import { signedInScreensGroup, signedInStartGroup } from './scripts/chunkGroups.ts'
+import {
+  KIT_GROUP,
+  frameHostsGroup,
+  signedInScreensGroup,
+  signedInStartGroup,
+} from './scripts/chunkGroups.ts'
 import { isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
@@ -97,6 +102,8 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 1 },
             signedInStartGroup(import.meta.dirname),
             signedInScreensGroup(import.meta.dirname),
+            frameHostsGroup(import.meta.dirname),
+            KIT_GROUP,
           ],
         },
       },

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
+import { FRAME_HOSTS_CHUNK } from '../scripts/chunkGroups'
 import {
   alertDialog,
   createAccount,
@@ -299,7 +300,7 @@ test('without the code of its dialog, an alert says its text as a toast and the 
   request,
 }) => {
   // The network went before the app had loaded its dialogs.
-  await page.route('**/assets/AlertHost-*', (route) => route.abort('internetdisconnected'))
+  await page.route(`**/assets/${FRAME_HOSTS_CHUNK}-*`, (route) => route.abort('internetdisconnected'))
   await FORMS[0]?.open(page, request, '')
   const button = page.getByRole('button', { name: "S'authentifier" })
   await button.click()

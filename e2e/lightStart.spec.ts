@@ -26,10 +26,11 @@ const MOST_ELEMENTS_AT_TILES = 90
 const MOST_FILES_AT_TILES = { js: 3, css: 2 }
 
 /**
- * Once every screen's code is in, the page holds a style sheet per chunk that has styles: the
- * signed-in frame's screens share one, the kit's parts and the frame's hosts have theirs.
+ * Once every screen's code is in, the page holds a style sheet per chunk that has styles: the entry's,
+ * the start's, the other screens', the kit's parts', the app's hosts', the menu's entries' and one
+ * for an icon that the menu and the screens share.
  */
-const MOST_STYLE_SHEETS_LOADED = 12
+const MOST_STYLE_SHEETS_LOADED = 7
 
 type Marked = Window & { elementsAtTiles?: number; filesAtTiles?: string[] }
 

@@ -1,4 +1,4 @@
-import type { ChunkingContext } from 'rolldown'
+import type { ModuleInfo } from 'rolldown'
 import { SIGNED_IN_START_CHUNK, SIGNED_IN_START_SCREENS } from '../src/shell/signedInStartScreens.ts'
 
 /*
@@ -6,10 +6,16 @@ import { SIGNED_IN_START_CHUNK, SIGNED_IN_START_SCREENS } from '../src/shell/sig
  * of its own when it arrives, and each style sheet stays in the page as an element of its own.
  */
 
-type ModuleGraph = Pick<ChunkingContext, 'getModuleInfo'>
+/** What the groups read of the bundler's module graph. */
+export interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): Pick<ModuleInfo, 'importedIds' | 'dynamicallyImportedIds' | 'dynamicImporters'> | null
+}
 
-/** The name of the chunk of the signed-in frame's other screens. */
+/** The names of the chunks of the signed-in frame's other screens and of the app's hosts. */
 export const SIGNED_IN_SCREENS_CHUNK = 'signed-in-screens'
+export const FRAME_HOSTS_CHUNK = 'frame-hosts'
 
 /** Every module that `roots` reach through static imports, themselves included. */
 function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
@@ -68,24 +74,61 @@ export function signedInStartGroup(root: string) {
 }
 
 /**
- * The signed-in frame's other screens, which the start fetches in the background: the app's own modules
- * that only they import. What anything else loaded on demand imports (the alerts' and menu's hosts,
- * the map, the sign-up screens) keeps its own chunks, and so do the packages, the heavy ones among them
- * (the post's sanitizer, the calendar file's writer) fetched by the screens that show them.
+ * Modules loaded on demand that `isRoot` picks, with the app's own modules that only they import.
+ * What anything else loaded on demand imports keeps its own chunk: gathered here, it would bring this
+ * chunk along wherever it is needed. Packages keep theirs too, the heavy ones among them (the post's
+ * sanitizer, the calendar file's writer) fetched only by what shows them.
  */
-export function signedInScreensGroup(root: string) {
-  return groupOf(SIGNED_IN_SCREENS_CHUNK, (graph) => {
-    const onDemand = loadedOnDemand(graph, entryOf(root))
-    const starts = new Set(startScreensOf(root))
-    const isScreen = (id: string): boolean =>
-      id.startsWith(`${root}/src/views/app/`) &&
-      !starts.has(id) &&
-      (graph.getModuleInfo(id)?.dynamicImporters.some((by) => by.startsWith(`${root}/src/views/screens/`)) ??
-        false)
-    const screens = [...onDemand].filter(isScreen)
-    const elsewhere = staticClosure(graph, [entryOf(root), ...[...onDemand].filter((id) => !isScreen(id))])
+function onDemandGroup(root: string, name: string, isRoot: (id: string, graph: ModuleGraph) => boolean) {
+  return groupOf(name, (graph) => {
+    const onDemand = [...loadedOnDemand(graph, entryOf(root))]
+    const roots = onDemand.filter((id) => isRoot(id, graph))
+    const elsewhere = staticClosure(graph, [entryOf(root), ...onDemand.filter((id) => !isRoot(id, graph))])
     return new Set(
-      [...staticClosure(graph, screens)].filter((id) => id.startsWith(`${root}/src/`) && !elsewhere.has(id)),
+      [...staticClosure(graph, roots)].filter((id) => id.startsWith(`${root}/src/`) && !elsewhere.has(id)),
     )
   })
+}
+
+/** Whether a module is a screen: what the screen registry loads on demand. */
+const isScreenOf =
+  (root: string) =>
+  (id: string, graph: ModuleGraph): boolean =>
+    graph.getModuleInfo(id)?.dynamicImporters.some((by) => by.startsWith(`${root}/src/views/screens/`)) ??
+    false
+
+/** The signed-in frame's screens but the start's, which the start fetches in the background. */
+export function signedInScreensGroup(root: string) {
+  const starts = new Set(startScreensOf(root))
+  const isScreen = isScreenOf(root)
+  return onDemandGroup(
+    root,
+    SIGNED_IN_SCREENS_CHUNK,
+    (id, graph) => id.startsWith(`${root}/src/views/app/`) && !starts.has(id) && isScreen(id, graph),
+  )
+}
+
+/**
+ * The hosts that the app's root builds when first needed: alerts, sheets, the new version's offer.
+ * The menu's entries are not among them: they import the frame's own modules, which a first alert on
+ * the sign-in screen would then fetch.
+ */
+export function frameHostsGroup(root: string) {
+  return onDemandGroup(
+    root,
+    FRAME_HOSTS_CHUNK,
+    // A component's script is a module of its own, named after the component with a query.
+    (id, graph) =>
+      graph.getModuleInfo(id)?.dynamicImporters.some((by) => by.startsWith(`${root}/src/App.vue`)) ?? false,
+  )
+}
+
+/**
+ * The kit's parts (a popup, a swipe cell) in one chunk with one style sheet: a few kilobytes, which
+ * whatever shows the first of them fetches at once.
+ */
+export const KIT_GROUP = {
+  name: 'kit',
+  test: /\/node_modules\/(vant|@vant)\//,
+  includeDependenciesRecursively: false,
 }

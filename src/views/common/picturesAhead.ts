@@ -31,7 +31,8 @@ export function picturePreloads(pictures: readonly PictureAhead[]): PicturePrelo
 
 /**
  * Asks for a first screen's pictures as the start begins: without this, each is asked for only once
- * the screen's code has arrived and built its element, a round trip later.
+ * the screen's code has arrived and built its element, a round trip later. The browser keeps what a
+ * preload fetched for the element that asks for it, with or without the link.
  */
 export function fetchPicturesAhead(pictures: readonly PictureAhead[], page: Document = document): void {
   for (const preload of picturePreloads(pictures)) {
@@ -41,6 +42,9 @@ export function fetchPicturesAhead(pictures: readonly PictureAhead[], page: Docu
     link.setAttribute('href', preload.href)
     if (preload.type) link.type = preload.type
     if (preload.fetchpriority) link.setAttribute('fetchpriority', preload.fetchpriority)
+    // Once the picture is in, its link would only stay in the page: the fetch is the screen's.
+    link.addEventListener('load', () => link.remove(), { once: true })
+    link.addEventListener('error', () => link.remove(), { once: true })
     page.head.append(link)
   }
 }
