@@ -15,7 +15,7 @@ import {
   signedInScreensGroup,
   signedInStartGroup,
 } from './scripts/chunkGroups.ts'
-import { isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
+import { SIGNED_IN_START_CHUNK, isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
 const overrides = settingOverridesFrom(process.env)
@@ -50,6 +50,29 @@ function pageWithoutBlanks(): Plugin {
   }
 }
 
+/**
+ * Nearly every function of the entry and of the signed-in start runs as the app starts: the hint has
+ * Chromium compile them all while the file streams in, off the page's thread, instead of one by one
+ * on it as each is first called. Written last, since it counts only as a file's first line; the other
+ * chunks keep the lazy default.
+ */
+function compileAheadHint(): Plugin {
+  return {
+    name: 'compile-ahead-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && (file.isEntry || file.name === SIGNED_IN_START_CHUNK))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+        }
+      },
+    },
+  }
+}
+
 const backendPort = process.env.BACKEND_PORT ?? '8081'
 const backend = `http://127.0.0.1:${backendPort}`
 
@@ -69,6 +92,7 @@ export default defineConfig({
       workbox: serviceWorkerRules(process.env.WORDPRESS_API_URL),
     }),
     pageWithoutBlanks(),
+    compileAheadHint(),
   ],
   define: {
     __SETTINGS_OVERRIDES__: JSON.stringify(overrides),

@@ -68,6 +68,27 @@ describe('navigator', () => {
     },
   )
 
+  it('follows an address opened from outside while the first navigation runs', async () => {
+    const history = createMemoryHistory()
+    history.push('/app/store')
+    history.push('/app/acces')
+    const navigator = createNavigator({
+      screens: SCREENS,
+      preEntrySteps: {},
+      services: () => ({}) as AppServices,
+      transitions: createTransitionSettings(),
+      device: 'android',
+      history,
+      learnStatesLater: true,
+      exitApp: vi.fn(),
+      onScreenLoadFailure: vi.fn(),
+    })
+    const first = navigator.router.push('/app/acces')
+    history.go(-1)
+    await first
+    await vi.waitFor(() => expect(current(navigator).name).toBe('app.store'))
+  })
+
   it('closes an open layer at the back button and in the history instead of moving, the last opened first', async () => {
     const navigator = await navigatorWith()
     await navigator.navigate('app.feeds-categories')

@@ -222,6 +222,21 @@ export function createNavigator(parts: NavigatorParts) {
     if (from === START_LOCATION) void router.replace(FALLBACK_ADDRESS).catch(() => undefined)
   })
 
+  // The router hears of the page's moves only once its first navigation is over, which ends by writing
+  // its own address: an address opened from outside meanwhile (a link, the address bar) is followed then.
+  let openedMeanwhile: string | undefined
+  const stopHearing = history.listen((to) => {
+    openedMeanwhile = to
+  })
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => {
+      stopHearing()
+      if (openedMeanwhile !== undefined && openedMeanwhile !== router.currentRoute.value.fullPath)
+        void router.push(openedMeanwhile).catch(() => undefined)
+    })
+
   const navigate: Navigate = async (name, params = {}, options = {}) => {
     const row = findState(name)
     if (!row || row.abstract) {
