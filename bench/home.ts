@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { buildServer } from '../server/app'
+import { SIGNED_IN_SCREENS_CHUNK } from '../scripts/chunkGroups'
 
 const RUNS = Number(process.argv[2] ?? '9')
 const PORT = Number(process.env.BENCH_PORT ?? '18182')
@@ -66,7 +67,9 @@ async function oneRun(browser: Browser, user: unknown): Promise<Run> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // The rest of the app loads in the background once home has shown; the tap comes after that.
-    const backgroundLoaded = page.waitForResponse(/\/assets\/SiteHub-[\w-]+\.js$/)
+    const backgroundLoaded = page.waitForResponse(
+      new RegExp(`/assets/${SIGNED_IN_SCREENS_CHUNK}-[\\w-]+\\.js$`),
+    )
     await page.goto(`${ORIGIN}/#/app/feeds-categories`)
     const marked = (name: string) =>
       page.waitForFunction((mark) => (window as MarkedWindow).benchMarks?.[mark] !== undefined, name)
