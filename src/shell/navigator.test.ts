@@ -86,7 +86,7 @@ describe('navigator', () => {
     const first = navigator.router.push('/app/acces')
     history.go(-1)
     await first
-    await vi.waitFor(() => expect(current(navigator).name).toBe('app.store'))
+    await vi.waitFor(() => expect(navigator.router.currentRoute.value.name).toBe('app.store'))
   })
 
   it('closes an open layer at the back button and in the history instead of moving, the last opened first', async () => {
