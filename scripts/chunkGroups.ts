@@ -124,8 +124,8 @@ export function frameHostsGroup(root: string) {
 }
 
 /**
- * The kit's parts (a popup, a swipe cell) in one chunk with one style sheet: a few kilobytes, which
- * whatever shows the first of them fetches at once.
+ * The kit's parts (a popup, a dialog, a swipe cell) in one chunk with one style sheet: about 16 kB of
+ * gzip in all, which whatever shows the first of them fetches at once.
  */
 export const KIT_GROUP = {
   name: 'kit',

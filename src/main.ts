@@ -24,7 +24,7 @@ import { SHELL_STATE } from './shell/shellState'
 import { createTransitionSettings } from './shell/transitionSettings'
 import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
 import { SIGNED_IN_START_SCREENS, startsSignedIn } from './shell/signedInStartScreens'
-import { findState, fullAddress } from './states/stateTable'
+import { findState, fullAddress, pathOf } from './states/stateTable'
 import { HOME_FIRST_ROW, HOME_TILES } from './academy/homeTiles'
 import { fetchPicturesAhead } from './views/common/picturesAhead'
 import './views/common/theme.css'
@@ -55,7 +55,7 @@ if (startsSignedIn(location.hash)) {
 }
 // Opened at the home dashboard: its tiles' pictures are on their way with that code, not after it.
 const home = findState('app.feeds-categories')
-if (home && location.hash.slice(1).split(/[?#]/)[0] === fullAddress(home)) {
+if (home && pathOf(location.hash.slice(1)) === fullAddress(home)) {
   fetchPicturesAhead(HOME_TILES.map((tile, index) => ({ src: tile.image, urgent: index < HOME_FIRST_ROW })))
 }
 

@@ -28,6 +28,7 @@ import {
   findState,
   frameOf,
   fullAddress,
+  pathOf,
   type ScreenPath,
   type RegisteredState,
   type StateRow,
@@ -124,8 +125,7 @@ export function createNavigator(parts: NavigatorParts) {
   }
 
   const history = parts.history ?? pageHistory()
-  // The path alone: a query after it does not change the state.
-  const startAddress = history.location.split(/[?#]/)[0]
+  const startAddress = pathOf(history.location)
   // The fallback's state, states with parameters (whose addresses are not known in advance) and the
   // state at the start address; the others may wait.
   const neededAtStart = (row: RegisteredState): boolean =>

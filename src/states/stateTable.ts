@@ -99,6 +99,11 @@ export function frameOf(row: StateRow): RegisteredState | undefined {
   return row.abstract ? undefined : STATE_ROWS.find((frame) => frame.name === frameName)
 }
 
+/** The path of an address, without the query or fragment after it, which do not change the state. */
+export function pathOf(address: string): string {
+  return address.split(/[?#]/)[0] ?? address
+}
+
 /** The full address: the frame's address followed by the state's own segment. */
 export function fullAddress(row: StateRow, params: Readonly<Record<string, string>> = {}): string {
   const own = row.address.replace(/:([A-Za-z]+)/g, (_, key: string) => encodeURIComponent(params[key] ?? ''))
