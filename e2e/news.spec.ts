@@ -5,6 +5,7 @@ import {
   expectNoSeriousViolations,
   openAddress,
   openMenuEntry,
+  settledScreen,
   signInNewAccount,
 } from './support'
 
@@ -262,6 +263,8 @@ test('back from a post, the list shows as it was left, and the same post is fetc
     await expect(page).toHaveURL(/#\/app\/wordpress\/6$/)
     await currentScreen(page).getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/#\/app\/wordpress$/)
+    // The list takes taps again once it has moved in.
+    await settledScreen(page)
     await expect(cards(page)).toHaveCount(10)
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(top)
     expect(postRequests).toBe(visit)

@@ -116,6 +116,20 @@ test('on a large screen the menu stays open beside the content', async ({ page, 
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
 })
 
+test('a double tap on a tile opens its screen once: the new screen takes no tap while it moves in', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 })
+  await signInNewAccount(page, request)
+  await settledScreen(page, 'Accueil')
+  await page.locator('.tile').nth(1).dblclick()
+  await settledScreen(page, 'Académie Rabat')
+  // One screen went onto the history: back is the home again.
+  await page.getByRole('button', { name: 'Retour' }).click()
+  await settledScreen(page, 'Accueil')
+})
+
 test('a built screen shows again as it was left', async ({ page, request }) => {
   await signInNewAccount(page, request)
   const menu = page.getByRole('complementary', { name: 'Menu principal' })
