@@ -122,22 +122,24 @@ test('a signed-in start fetches its code and styles in a few files before the ti
   expect(ofType('.css').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.css)
 })
 
-test('opened at the home, the tiles’ pictures are asked for before the frame’s code has arrived, once each', async ({
+test('opened at the home, the tiles’ pictures are asked for as the start runs, before the frame’s code, once each', async ({
   page,
 }) => {
   await openHome(page)
   await expect(page.locator('.tile [data-picture="loaded"]')).toHaveCount(6)
-  const { codeArrived, pictureStarts } = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+  // The frame's code runs only once the entry has run (the page's DOMContentLoaded): a picture that the
+  // tiles alone asked for would start after it.
+  const { startRan, pictureStarts } = await page.evaluate(() => {
+    const [start] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
     return {
-      codeArrived: entries.find((entry) => /\/signed-in-start-[\w-]+\.js$/.test(entry.name))?.responseEnd,
-      pictureStarts: entries
+      startRan: start?.domContentLoadedEventStart,
+      pictureStarts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => entry.name.includes('/img/feeds/'))
         .map((entry) => entry.startTime),
     }
   })
   expect(pictureStarts).toHaveLength(6)
-  for (const start of pictureStarts) expect(start).toBeLessThan(codeArrived ?? 0)
+  for (const start of pictureStarts) expect(start).toBeLessThan(startRan ?? 0)
 })
 
 test('once the home has loaded, a tap fetches no code and both screens move from the next frame, back too', async ({

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { picturePreloads } from './picturesAhead'
+import { pictureRequests } from './picturesAhead'
 
-describe('picturePreloads', () => {
-  it('names the file that the screen fetches, WebP only where the screen offers a twin', () => {
+describe('pictureRequests', () => {
+  it('names the file that the screen fetches, WebP where the screen offers a twin, first the urgent ones', () => {
     expect(
-      picturePreloads([
+      pictureRequests([
         { src: 'img/feeds/casablanca.jpg', urgent: true },
         { src: 'img/feeds/dossier.png', urgent: false },
         { src: 'https://example.org/photo.jpg', urgent: false },
       ]),
     ).toEqual([
-      { href: 'img/feeds/casablanca.webp', type: 'image/webp', fetchpriority: 'high' },
-      { href: 'img/feeds/dossier.webp', type: 'image/webp' },
-      { href: 'https://example.org/photo.jpg' },
+      { url: 'img/feeds/casablanca.webp', fetchPriority: 'high' },
+      { url: 'img/feeds/dossier.webp', fetchPriority: 'auto' },
+      { url: 'https://example.org/photo.jpg', fetchPriority: 'auto' },
     ])
   })
 })
