@@ -128,8 +128,10 @@ export function createNavigator(parts: NavigatorParts) {
   const startAddress = pathOf(history.location)
   // The fallback's state, states with parameters (whose addresses are not known in advance) and the
   // state at the start address; the others may wait.
-  const neededAtStart = (row: RegisteredState): boolean =>
-    fullAddress(row) === FALLBACK_ADDRESS || row.address.includes(':') || fullAddress(row) === startAddress
+  const neededAtStart = (row: RegisteredState): boolean => {
+    const address = fullAddress(row)
+    return address === FALLBACK_ADDRESS || row.address.includes(':') || address === startAddress
+  }
   const [firstRows, laterRows] = partition(
     STATE_ROWS.filter((row) => !row.abstract),
     (row) => parts.learnStatesLater !== true || neededAtStart(row),
@@ -267,8 +269,12 @@ export function createNavigator(parts: NavigatorParts) {
   return { router, screens, navigate, goBack, learnEveryState, viewHistory, movement, entryCount }
 }
 
+/** The items that pass the test and those that do not, asking the test once per item. */
 function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
-  return [items.filter(test), items.filter((item) => !test(item))]
+  const passed: T[] = []
+  const failed: T[] = []
+  for (const item of items) (test(item) ? passed : failed).push(item)
+  return [passed, failed]
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
