@@ -9,13 +9,7 @@ import {
 } from './contract/contentSecurityPolicy.ts'
 import { resolveSettings, settingOverridesFrom } from './contract/settings.ts'
 import { VitePWA } from 'vite-plugin-pwa'
-import {
-  KIT_GROUP,
-  frameHostsGroup,
-  signedInScreensGroup,
-  signedInStartGroup,
-} from './scripts/chunkGroups.ts'
-import { SIGNED_IN_START_CHUNK, isSignedInStartChunk } from './src/shell/signedInStartScreens.ts'
+import { KIT_GROUP, frameHostsGroup, signedInScreensGroup } from './scripts/chunkGroups.ts'
 import { WEB_APP_MANIFEST, serviceWorkerRules } from './src/shell/offlineApp.ts'
 
 const overrides = settingOverridesFrom(process.env)
@@ -51,7 +45,7 @@ function pageWithoutBlanks(): Plugin {
 }
 
 /**
- * Nearly every function of the entry and of the signed-in start runs as the app starts: the hint has
+ * Nearly every function of the entry runs as the app starts, whichever its first screen: the hint has
  * Chromium compile them all while the file streams in, off the page's thread, instead of one by one
  * on it as each is first called. Written last, since it counts only as a file's first line; the other
  * chunks keep the lazy default.
@@ -65,8 +59,7 @@ function compileAheadHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && (file.isEntry || file.name === SIGNED_IN_START_CHUNK))
-            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
         }
       },
     },
@@ -111,12 +104,8 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     // A screen's chunks are fetched one after the other as each arrives, which the page's idle moments
-    // (src/main.ts) leave time for; only the signed-in start's chunk asks for what it imports at once.
-    // A preload link per chunk of every screen would only stay in the page.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (fileName, dependencies) => (isSignedInStartChunk(fileName) ? dependencies : []),
-    },
+    // (src/main.ts) leave time for: a preload link per chunk of every screen would only stay in the page.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -124,7 +113,6 @@ export default defineConfig({
             // What the entry loads stays in the entry's one file: without this group, the chunk below
             // would take Vue out of it into chunks of their own.
             { name: 'index', tags: ['$initial'], priority: 1 },
-            signedInStartGroup(import.meta.dirname),
             signedInScreensGroup(import.meta.dirname),
             frameHostsGroup(import.meta.dirname),
             KIT_GROUP,

@@ -20,19 +20,19 @@ const SIGNED_IN = {
 const MOST_ELEMENTS_AT_TILES = 90
 
 /**
- * A signed-in start fetches the entry, one chunk for the frame and the home dashboard (with the
- * bundler's small runtime) and their two style sheets: at the start, each file costs the page a task.
+ * A signed-in start builds the frame and the home dashboard from the entry and its style sheet alone:
+ * from a file of its own, the home was built a task later, once the page had dealt with all else.
  */
-const MOST_FILES_AT_TILES = { js: 3, css: 2 }
+const MOST_FILES_AT_TILES = { js: 1, css: 1 }
 
 /**
- * Once every screen's code is in, the page holds a style sheet per chunk that has styles: the entry's,
- * the start's, the other screens', the kit's parts', the app's hosts', the menu's entries' and one
- * for an icon that the menu and the screens share.
+ * Once every screen's code is in, the page holds a style sheet per chunk that has styles: the entry's
+ * (with the first screens'), the other screens', the kit's parts', the app's hosts', the menu's
+ * entries' and one for an icon that the menu and the screens share.
  */
-const MOST_STYLE_SHEETS_LOADED = 7
+const MOST_STYLE_SHEETS_LOADED = 6
 
-type Marked = Window & { elementsAtTiles?: number; filesAtTiles?: string[] }
+type Marked = Window & { elementsAtTiles?: number; filesAtTiles?: string[]; tilesBuiltAt?: number }
 
 async function openHome(page: Page): Promise<void> {
   await page.addInitScript((record) => {
@@ -41,6 +41,7 @@ async function openHome(page: Page): Promise<void> {
       if (document.querySelectorAll('.tile').length < 6) return
       ;(window as Marked).elementsAtTiles = document.querySelectorAll('#app *').length
       ;(window as Marked).filesAtTiles = performance.getEntriesByType('resource').map((entry) => entry.name)
+      ;(window as Marked).tilesBuiltAt = performance.now()
       observer.disconnect()
     })
     observer.observe(document, { childList: true, subtree: true })
@@ -112,34 +113,28 @@ test('a signed-in start builds the six tiles and little else; the menu builds it
   ])
 })
 
-test('a signed-in start fetches its code and styles in a few files before the tiles show', async ({
-  page,
-}) => {
-  await openHome(page)
-  const files = (await page.evaluate(() => (window as Marked).filesAtTiles)) ?? []
-  const ofType = (extension: string) => files.filter((file) => file.endsWith(extension))
-  expect(ofType('.js').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.js)
-  expect(ofType('.css').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.css)
-})
-
-test('opened at the home, the tiles’ pictures are asked for as the start runs, before the frame’s code, once each', async ({
+test('a signed-in start builds the tiles as the entry runs, from no other file, each picture fetched once', async ({
   page,
 }) => {
   await openHome(page)
   await expect(page.locator('.tile [data-picture="loaded"]')).toHaveCount(6)
-  // The frame's code runs only once the entry has run (the page's DOMContentLoaded): a picture that the
-  // tiles alone asked for would start after it.
-  const { startRan, pictureStarts } = await page.evaluate(() => {
+  const { files, tilesBuiltAt, entryRan, pictures } = await page.evaluate(() => {
     const [start] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
     return {
-      startRan: start?.domContentLoadedEventStart,
-      pictureStarts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.name.includes('/img/feeds/'))
-        .map((entry) => entry.startTime),
+      files: (window as Marked).filesAtTiles ?? [],
+      tilesBuiltAt: (window as Marked).tilesBuiltAt,
+      // The page's module script and what it started at once have run by then.
+      entryRan: start?.domContentLoadedEventStart,
+      pictures: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/img/feeds/')),
     }
   })
-  expect(pictureStarts).toHaveLength(6)
-  for (const start of pictureStarts) expect(start).toBeLessThan(startRan ?? 0)
+  const ofType = (extension: string) => files.filter((file) => file.endsWith(extension))
+  expect(ofType('.js').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.js)
+  expect(ofType('.css').length).toBeLessThanOrEqual(MOST_FILES_AT_TILES.css)
+  expect(tilesBuiltAt).toBeLessThan(entryRan ?? 0)
+  expect(pictures).toHaveLength(6)
 })
 
 test('once the home has loaded, a tap fetches no code and both screens move from the next frame, back too', async ({

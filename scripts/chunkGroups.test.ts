@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { frameHostsGroup, signedInScreensGroup, signedInStartGroup, type ModuleGraph } from './chunkGroups'
+import { frameHostsGroup, signedInScreensGroup, type ModuleGraph } from './chunkGroups'
 
 const ROOT = '/app'
 const at = (path: string) => `${ROOT}/${path}`
 
-/** A small app: an entry, its screen registry, the start's two screens, two other screens and a host. */
+/** A small app: an entry, its screen registry with the two first screens, two other screens and a host. */
 const STATIC: Record<string, string[]> = {
   'src/main.ts': ['src/views/screens/index.ts', 'src/lib/everywhere.ts', 'src/App.vue'],
+  'src/views/screens/index.ts': ['src/views/app/side-menu.vue', 'src/views/app/feeds/feeds-categories.vue'],
   'src/views/app/feeds/feeds-categories.vue': ['src/lib/homeOnly.ts'],
   'src/views/app/store.vue': [
     'src/lib/everywhere.ts',
@@ -27,8 +28,6 @@ const ON_DEMAND: Record<string, string[]> = {
   'src/App.vue?vue&type=script&setup=true&lang.ts': ['src/feedback/AlertHost.vue'],
   'src/views/app/side-menu.vue': ['src/views/app/SideMenuContent.vue'],
   'src/views/screens/index.ts': [
-    'src/views/app/side-menu.vue',
-    'src/views/app/feeds/feeds-categories.vue',
     'src/views/app/store.vue',
     'src/views/app/contact.vue',
     'src/views/auth/signup.vue',
@@ -54,20 +53,12 @@ const membersOf = (group: { name: (id: string, graph: ModuleGraph) => string | n
   MODULES.filter((path) => group.name(at(path), GRAPH) !== null).sort()
 
 describe('chunk groups', () => {
-  it("take the start's screens with what they alone import", () => {
-    expect(membersOf(signedInStartGroup(ROOT))).toEqual([
-      'src/lib/homeOnly.ts',
-      'src/views/app/feeds/feeds-categories.vue',
-      'src/views/app/side-menu.vue',
-    ])
-  })
-
   it("take the app's hosts with what they alone import, not the menu's entries", () => {
     expect(membersOf(frameHostsGroup(ROOT))).toEqual(['src/feedback/AlertHost.vue', 'src/lib/hostOnly.ts'])
   })
 
   it("take the frame's other screens with the app's modules that only they import", () => {
-    // Not the entry's, the host's, the start's, the sign-up screen, the map loaded on demand or a package.
+    // Not the entry's (the first screens among them), the host's, the sign-up screen, the map loaded on demand or a package.
     expect(membersOf(signedInScreensGroup(ROOT))).toEqual([
       'src/lib/screensOnly.ts',
       'src/views/app/contact.vue',

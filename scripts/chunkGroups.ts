@@ -1,5 +1,4 @@
 import type { ModuleInfo } from 'rolldown'
-import { SIGNED_IN_START_CHUNK, SIGNED_IN_START_SCREENS } from '../src/shell/signedInStartScreens.ts'
 
 /*
  * Chunks that gather many modules into one file and one style sheet: each file costs the page a task
@@ -59,20 +58,6 @@ function groupOf(name: string, members: (graph: ModuleGraph) => ReadonlySet<stri
 }
 
 const entryOf = (root: string): string => `${root}/src/main.ts`
-const startScreensOf = (root: string): string[] =>
-  SIGNED_IN_START_SCREENS.map((path) => `${root}/src/${path}.vue`)
-
-/**
- * The signed-in start's chunk: the frame, the home dashboard and every module that they import and
- * the entry does not.
- */
-export function signedInStartGroup(root: string) {
-  return groupOf(SIGNED_IN_START_CHUNK, (graph) => {
-    const entry = staticClosure(graph, [entryOf(root)])
-    return new Set([...staticClosure(graph, startScreensOf(root))].filter((id) => !entry.has(id)))
-  })
-}
-
 /**
  * Modules loaded on demand that `isRoot` picks, with the app's own modules that only they import.
  * What anything else loaded on demand imports keeps its own chunk: gathered here, it would bring this
@@ -97,14 +82,13 @@ const isScreenOf =
     graph.getModuleInfo(id)?.dynamicImporters.some((by) => by.startsWith(`${root}/src/views/screens/`)) ??
     false
 
-/** The signed-in frame's screens but the start's, which the start fetches in the background. */
+/** The signed-in frame's screens loaded on demand, which the start fetches in the background. */
 export function signedInScreensGroup(root: string) {
-  const starts = new Set(startScreensOf(root))
   const isScreen = isScreenOf(root)
   return onDemandGroup(
     root,
     SIGNED_IN_SCREENS_CHUNK,
-    (id, graph) => id.startsWith(`${root}/src/views/app/`) && !starts.has(id) && isScreen(id, graph),
+    (id, graph) => id.startsWith(`${root}/src/views/app/`) && isScreen(id, graph),
   )
 }
 

@@ -1,12 +1,11 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { SIGNED_IN_START_CHUNK } from '../src/shell/signedInStartScreens.ts'
 
 /**
  * Prints the gzip bytes of JS and CSS that the first screen loads (the entry chunk and everything it
- * imports statically, with their styles), that a signed-in start loads (the same,
- * with the signed-in frame and the home dashboard) and of the whole build. Run after `npm run build`.
+ * imports statically, with their styles: the sign-in screen, or the signed-in frame with the home
+ * dashboard) and of the whole build. Run after `npm run build`.
  */
 
 interface ManifestChunk {
@@ -41,7 +40,6 @@ function filesLoadedBy(keys: readonly string[]): Set<string> {
 }
 
 const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry)
-const signedInStart = Object.keys(manifest).filter((key) => manifest[key]?.name === SIGNED_IN_START_CHUNK)
 
 /** The staff desk (dist/desk/) is no part of the app's build figures. */
 function allAssets(directory: string): string[] {
@@ -58,9 +56,8 @@ function total(files: Iterable<string>, extension: string): number {
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
 const figures: readonly [string, Iterable<string>][] = [
-  ['first screen:    ', filesLoadedBy(entries)],
-  ['signed-in start: ', filesLoadedBy([...entries, ...signedInStart])],
-  ['whole build:     ', allAssets(join(dist, 'assets'))],
+  ['first screen: ', filesLoadedBy(entries)],
+  ['whole build:  ', allAssets(join(dist, 'assets'))],
 ]
 for (const [label, files] of figures) {
   const list = [...files]

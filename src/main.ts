@@ -11,7 +11,6 @@ import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/
 import { createPlatform } from './platform/platform'
 import { addBackLayer } from './shell/backLayers'
 import {
-  isLoader,
   pageLoaded,
   reachableScreens,
   startWhenReachable,
@@ -23,10 +22,6 @@ import { APP_SERVICES, type AppServices } from './context/screenContext'
 import { SHELL_STATE } from './shell/shellState'
 import { createTransitionSettings } from './shell/transitionSettings'
 import { PRE_ENTRY_STEPS, SCREENS } from './views/screens'
-import { SIGNED_IN_START_SCREENS, startsSignedIn } from './shell/signedInStartScreens'
-import { findState, fullAddress, pathOf } from './states/stateTable'
-import { HOME_FIRST_ROW, HOME_TILES } from './academy/homeTiles'
-import { fetchPicturesAhead } from './views/common/picturesAhead'
 import './views/common/theme.css'
 
 /** A request with no answer after this long counts as failed. */
@@ -44,20 +39,6 @@ const client = createBackendClient({
   toast: dialogs.toast,
 })
 const screens = reachableScreens(SCREENS)
-// A start inside the signed-in frame asks for the frame's and the home's code as it begins, so that
-// the code arrives while the rest of the start runs. A failure shows when the router asks for it;
-// code that cannot be had now is not asked for (see reachableScreens).
-if (startsSignedIn(location.hash)) {
-  for (const path of SIGNED_IN_START_SCREENS) {
-    const { component } = screens[path]
-    if (isLoader(component)) void component().catch(() => undefined)
-  }
-}
-// Opened at the home dashboard: its tiles' pictures are on their way with that code, not after it.
-const home = findState('app.feeds-categories')
-if (home && pathOf(location.hash.slice(1)) === fullAddress(home)) {
-  fetchPicturesAhead(HOME_TILES.map((tile, index) => ({ src: tile.image, urgent: index < HOME_FIRST_ROW })))
-}
 
 const navigator = createNavigator({
   screens,
