@@ -2,11 +2,10 @@ import { computed, createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { settings } from './config'
 import { createPersistentStore } from './store/persistentStore'
-import { createBackendClient } from './backend/backendClient'
-import { fetchTransport } from './backend/httpTransport'
+import { clientOnDemand } from './backend/clientOnDemand'
 import { FEEDBACK } from './feedback/feedbackContext'
 import { createFeedback } from './feedback/feedback'
-import { NO_ANSWER_TOAST } from './backend/requestEnd'
+import { NO_ANSWER_TOAST } from './backend/failureTexts'
 import { onBackButton, onDeviceReady, onResume, pluginBridge } from './platform/deviceBridge'
 import { createPlatform } from './platform/platform'
 import { addBackLayer } from './shell/backLayers'
@@ -15,6 +14,7 @@ import {
   reachableScreens,
   startWhenReachable,
   whenIdle,
+  whileReachable,
   type ModuleLoader,
 } from './shell/reachableCode'
 import { createNavigator } from './shell/navigator'
@@ -32,12 +32,21 @@ const platform = createPlatform()
 const feedback = createFeedback()
 const { overlay, dialogs } = feedback
 const transitions = createTransitionSettings()
-const client = createBackendClient({
-  baseUrl: settings.BACKEND_BASE_URL,
-  transport: fetchTransport(REQUEST_TIME_LIMIT_MS),
-  overlay,
-  toast: dialogs.toast,
-})
+// The client's code is not needed before the first request.
+const clientCode = () => Promise.all([import('./backend/backendClient'), import('./backend/httpTransport')])
+const client = clientOnDemand(
+  whileReachable(() =>
+    clientCode().then(([{ createBackendClient }, { fetchTransport }]) =>
+      createBackendClient({
+        baseUrl: settings.BACKEND_BASE_URL,
+        transport: fetchTransport(REQUEST_TIME_LIMIT_MS),
+        overlay,
+        toast: dialogs.toast,
+      }),
+    ),
+  ),
+  { overlay, toast: dialogs.toast },
+)
 const screens = reachableScreens(SCREENS)
 
 const navigator = createNavigator({
@@ -111,6 +120,7 @@ const ON_DEMAND_MODULES: readonly ModuleLoader[] = [
   () => import('./views/app/SideMenuContent.vue'),
   () => import('./news/PostService'),
   () => import('./platform/gallerySaver'),
+  clientCode,
 ]
 
 // Once the first screen has shown with its pictures: every other screen's code, so that no tap waits

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SERVER_ERROR_TOAST } from '../backend/requestEnd'
+import { SERVER_ERROR_TOAST } from '../backend/failureTexts'
 import type { JsonValue } from '../lib/json'
 import { fakeSignedInContext } from '../testing/testDoubles'
 import { LoginCtrl, MISSING_FIELDS_ALERT, REFUSED_ALERT } from './LoginCtrl'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBackendClient, requestBody } from './backendClient'
-import { NO_ANSWER_TOAST, SERVER_ERROR_TOAST } from './requestEnd'
+import { NO_ANSWER_TOAST, SERVER_ERROR_TOAST } from './failureTexts'
 import type { HttpReply, HttpRequest } from './httpTransport'
 import { createOverlay } from '../feedback/overlay'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeReply, isReplyCode } from './replyDecoding'
+import { decodeReply } from './replyDecoding'
 
 const ok = (text: string, contentType = 'text/plain; charset=utf-8') => ({ status: 200, contentType, text })
 
@@ -25,21 +25,5 @@ describe('decodeReply', () => {
     ['a braced text that does not parse', ok('{ oops }')],
   ])('%s is a failure', (_, reply) => {
     expect(decodeReply(reply)).toEqual({ ok: false })
-  })
-})
-
-describe('isReplyCode', () => {
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 2\n', 2, true],
-    ['2', 1, false],
-    ['', 0, false],
-    ['1 refus', 1, false],
-    [null, 0, false],
-    [{ code: 1 }, 1, false],
-    [[1], 1, false],
-  ] as const)('%j against %d is %s', (reply, code, expected) => {
-    expect(isReplyCode(reply as never, code)).toBe(expected)
   })
 })

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../lib/json'
 import type { HttpReply } from './httpTransport'
 import { decodeReply } from './replyDecoding'
+import { NO_ANSWER_TOAST, SERVER_ERROR_TOAST } from './failureTexts'
 
 /** How a request ended, as its caller may learn it. */
 export type RequestEnd =
@@ -12,9 +13,6 @@ export type RequestEnd =
   | { readonly kind: 'no-answer' }
   /** An answer with an error status, or one that cannot be decoded. */
   | { readonly kind: 'error'; readonly status: number }
-
-export const NO_ANSWER_TOAST = 'Connexion au serveur impossible. Réessayez.'
-export const SERVER_ERROR_TOAST = "Le serveur n'a pas pu traiter la demande. Réessayez plus tard."
 
 /** Statuses by which the backend refuses a request and says why in its body. */
 const REFUSAL_STATUSES: ReadonlySet<number> = new Set([409, 429])

@@ -54,16 +54,20 @@ export function reachableScreens(
   screens: ScreenRegistry,
   network: PageNetwork = pageNetwork,
 ): ScreenRegistry {
-  const guard =
-    (load: ScreenLoader): ScreenLoader =>
-    () =>
-      network.modulesReachable() ? load() : Promise.reject(new Error('offline'))
   return Object.fromEntries(
     Object.entries(screens).map(([path, entry]) => [
       path,
-      isLoader(entry.component) ? { ...entry, component: guard(entry.component) } : entry,
+      isLoader(entry.component) ? { ...entry, component: whileReachable(entry.component, network) } : entry,
     ]),
   ) as ScreenRegistry
+}
+
+/** A loader that asks for its code only while it can be had, and fails at once otherwise. */
+export function whileReachable<T>(
+  load: () => Promise<T>,
+  network: PageNetwork = pageNetwork,
+): () => Promise<T> {
+  return () => (network.modulesReachable() ? load() : Promise.reject(new Error('offline')))
 }
 
 interface IdleHost {
