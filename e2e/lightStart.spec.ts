@@ -127,7 +127,8 @@ test('a signed-in start builds the tiles as the entry runs, from no other file, 
       entryRan: start?.domContentLoadedEventStart,
       pictures: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/img/feeds/')),
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('/img/feeds/')),
     }
   })
   const ofType = (extension: string) => files.filter((file) => file.endsWith(extension))
