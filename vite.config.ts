@@ -110,7 +110,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // What the entry loads stays in the entry's one file: without this group, the chunk below
+            // What the entry loads stays in the entry's one file: without this group, the chunks below
             // would take Vue out of it into chunks of their own.
             { name: 'index', tags: ['$initial'], priority: 1 },
             signedInScreensGroup(import.meta.dirname),
