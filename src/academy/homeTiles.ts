@@ -7,9 +7,6 @@ export interface HomeTile {
   readonly target: StateName
 }
 
-/** On a phone held upright tiles stand two by two: the first row fills the screen as it opens. */
-export const HOME_FIRST_ROW = 2
-
 /** The home dashboard's six tiles in reading order: the four site hubs, then enrollment and reservation. */
 export const HOME_TILES: readonly HomeTile[] = [
   ...SITE_ENTRIES.map((site) => ({
